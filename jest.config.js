@@ -1,0 +1,17 @@
+// Unit and component tests run under the iOS preset (React Native semantics);
+// browser behaviour is covered by the Playwright journeys in e2e/.
+module.exports = {
+  preset: 'jest-expo/ios',
+  setupFiles: ['<rootDir>/tools/jest/setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
+  transform: {
+    '\\.svg$': '<rootDir>/tools/jest/svg-text-transform.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lottie-react-native)',
+  ],
+};

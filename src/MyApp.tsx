@@ -1,0 +1,25 @@
+// The application root: fonts, safe areas, the navigation stack and the notice overlay.
+// One light look everywhere, in the system's dark mode too.
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NavigatorHost } from '@/shell/navigation';
+import { NoticeHost } from '@/shell/notices/NoticeHost';
+import { fontFiles } from '@/shell/theme/fonts';
+import { colors } from '@/shell/theme/colors';
+
+export function MyApp() {
+  const [loaded, error] = useFonts(fontFiles);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>{loaded || error ? <NavigatorHost overlay={<NoticeHost />} /> : null}</View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});

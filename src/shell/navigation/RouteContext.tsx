@@ -1,0 +1,52 @@
+// What a screen knows about the route it is drawn in.
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { navigation } from './NavigationService';
+
+export const RouteKeyContext = createContext<string | null>(null);
+
+export function useRouteKey(): string {
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error('useRouteKey must be used inside a route');
+  return key;
+}
+
+/** The drawer of the screen this component belongs to. */
+export function useDrawer() {
+  const key = useRouteKey();
+  const isOpen = useSyncExternalStore(navigation.subscribe, () =>
+    navigation.getSnapshot().some((route) => route.key === key && route.kind === 'page' && route.drawerOpen),
+  );
+  return {
+    isOpen,
+    open: () => navigation.setDrawerOpen(key, true),
+    close: () => navigation.setDrawerOpen(key, false),
+  };
+}
+
+/** Whether this screen is the one on top (no open route above it). */
+export function useIsTopRoute(): boolean {
+  const key = useRouteKey();
+  return useSyncExternalStore(navigation.subscribe, () => {
+    const open = navigation.stack;
+    return open.length > 0 && open[open.length - 1].key === key;
+  });
+}
+
+/**
+ * Lets a screen take over the system back while it is open. The latest `handler` is used,
+ * so callers may pass an inline function.
+ */
+export function useBackInterceptor(handler: (() => void) | undefined): void {
+  const key = useRouteKey();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    navigation.setBackInterceptor(key, () => latest.current?.());
+    return () => navigation.setBackInterceptor(key, undefined);
+  }, [key, enabled]);
+}

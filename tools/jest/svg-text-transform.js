@@ -1,0 +1,6 @@
+// Jest twin of the Metro SVG transformer: an imported SVG is its XML text.
+module.exports = {
+  process(src) {
+    return { code: `module.exports = ${JSON.stringify(src)};` };
+  },
+};
