@@ -1,0 +1,122 @@
+import { PreferenceStore, type KeyValueBackend } from '@/platform/preferences';
+import { setLogSink } from '@/platform/log';
+
+import { FAVORITES_KEY, FavoritesController } from './FavoritesController';
+
+/** A backend whose writes finish in an order the test chooses (as some platforms do). */
+class SlowBackend implements KeyValueBackend {
+  data = new Map<string, string>();
+  pending: (() => void)[] = [];
+  getItem = async (key: string) => this.data.get(key) ?? null;
+  setItem = (key: string, value: string) =>
+    new Promise<void>((resolve) => {
+      this.pending.push(() => {
+        this.data.set(key, value);
+        resolve();
+      });
+    });
+  /** Completes the waiting writes, newest first. */
+  async flushReversed() {
+    while (this.pending.length) {
+      this.pending.pop()!();
+      await Promise.resolve();
+    }
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(backend: KeyValueBackend) {
+  const store = PreferenceStore.load(backend, [FAVORITES_KEY]);
+  const showMessage = jest.fn();
+  const controller = new FavoritesController({ preferences: () => store, showMessage });
+  controller.onInit();
+  await flush();
+  return { controller, showMessage };
+}
+
+function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  return { data, getItem: async (k) => data.get(k) ?? null, setItem: async (k, v) => void data.set(k, v) };
+}
+
+describe('FavoritesController', () => {
+  it('loads the stored list and keeps the order of adding across a restart', async () => {
+    const backend = memoryBackend({ [FAVORITES_KEY]: ['https://a/1.jpg'] });
+    const first = await start(backend);
+    expect(first.controller.favorites).toEqual(['https://a/1.jpg']);
+    await first.controller.toggleFavorite('https://a/2.jpg');
+    await first.controller.toggleFavorite('https://a/0.jpg');
+    await flush();
+    const restarted = await start(backend);
+    expect(restarted.controller.favorites).toEqual(['https://a/1.jpg', 'https://a/2.jpg', 'https://a/0.jpg']);
+  });
+
+  it('toggles twice back to the former list with both notices, and tells observers at once', async () => {
+    const { controller, showMessage } = await start(memoryBackend());
+    const seen: (readonly string[])[] = [];
+    controller.subscribe(() => seen.push(controller.favorites));
+    const toggled = controller.toggleFavorite('https://a/x.jpg');
+    expect(seen).toEqual([['https://a/x.jpg']]);
+    await toggled;
+    await controller.toggleFavorite('https://a/x.jpg');
+    expect(controller.favorites).toEqual([]);
+    expect(showMessage.mock.calls).toEqual([['Added to Favorites'], ['Removed from Favorites']]);
+  });
+
+  it('treats URLs differing in case as two favourites', async () => {
+    const { controller } = await start(memoryBackend());
+    await controller.toggleFavorite('https://a/X.jpg');
+    await controller.toggleFavorite('https://a/x.jpg');
+    expect(controller.favorites).toEqual(['https://a/X.jpg', 'https://a/x.jpg']);
+  });
+
+  it('removing a missing URL changes nothing, tells nobody, shows nothing, and still writes', async () => {
+    const backend = memoryBackend({ [FAVORITES_KEY]: ['https://a/1.jpg'] });
+    const { controller, showMessage } = await start(backend);
+    backend.data.delete(FAVORITES_KEY);
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    await controller.removeFromFavorites('https://a/none.jpg');
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(JSON.parse(backend.data.get(FAVORITES_KEY)!)).toEqual(['https://a/1.jpg']);
+  });
+
+  it('stores exactly the last list after 100 quick toggles, whatever order the platform finishes writes in', async () => {
+    const backend = new SlowBackend();
+    const { controller } = await start(backend);
+    const urls = Array.from({ length: 7 }, (_, i) => `https://a/${i}.jpg`);
+    for (let i = 0; i < 100; i += 1) void controller.toggleFavorite(urls[(i * 3) % urls.length]);
+    for (let round = 0; round < 200; round += 1) {
+      await backend.flushReversed();
+      await flush();
+    }
+    const restarted = await start(backend);
+    expect(restarted.controller.favorites).toEqual(controller.favorites);
+    expect(controller.favorites.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a JSON object', { a: 1 }],
+    ['a list holding a number', ['https://a/1.jpg', 3]],
+    ['text that is not JSON', '{oops'],
+  ])('starts empty with a log line when the stored value is %s', async (_name, stored) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const { controller } = await start(memoryBackend({ [FAVORITES_KEY]: stored }));
+    restore();
+    expect(controller.favorites).toEqual([]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('keeps an in-memory change but shows nothing when the store cannot be had', async () => {
+    const showMessage = jest.fn();
+    const controller = new FavoritesController({ preferences: () => Promise.reject(new Error('no store')), showMessage });
+    controller.onInit();
+    await controller.toggleFavorite('https://a/1.jpg');
+    expect(controller.favorites).toEqual(['https://a/1.jpg']);
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
