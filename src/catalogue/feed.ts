@@ -1,3 +1,189 @@
-// The content server's design feed (placeholder types until the feed lands).
+// The content server's design feed: the two requests the app makes, how an answer's bytes become
+// posts, the latest-designs loader of the home screen, and which picture URL of a post is usable.
+import { httpGet, type HttpGet } from '@/platform/http';
+import { describeError, logLine } from '@/platform/log';
+
+import { CONTENT_SERVER_URL } from './contentServer';
+
 /** One design: the server's post object; readers use its "image" (and the latest feed "date"). */
 export type DesignEntry = Record<string, unknown>;
+
+const DESIGNS_PATH = '/wp-json/wp/v2/mehndi-design/';
+
+export function latestDesignsUrl(page: number, baseUrl: string = CONTENT_SERVER_URL): string {
+  return `${baseUrl}${DESIGNS_PATH}?page=${page}`;
+}
+
+export function categoryDesignsUrl(categoryId: number, page: number, baseUrl: string = CONTENT_SERVER_URL): string {
+  return `${baseUrl}${DESIGNS_PATH}?design-category=${categoryId}&page=${page}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding
+
+type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
+
+// The names (and common aliases) of the three charsets we decode; anything else is read as Latin-1.
+const CHARSET_NAMES: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'unicode-1-1-utf-8': 'utf-8',
+  'iso-8859-1': 'latin-1',
+  'iso8859-1': 'latin-1',
+  iso_8859_1: 'latin-1',
+  'iso_8859-1': 'latin-1',
+  'iso_8859-1:1987': 'latin-1',
+  iso88591: 'latin-1',
+  'iso-ir-100': 'latin-1',
+  latin1: 'latin-1',
+  'latin-1': 'latin-1',
+  l1: 'latin-1',
+  ibm819: 'latin-1',
+  cp819: 'latin-1',
+  csisolatin1: 'latin-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  'iso646-us': 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  us: 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+};
+
+/** The charset parameter of a Content-Type value, lower-cased and unquoted; null when absent. */
+export function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    let value = parameter.slice(equals + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1).trim();
+    return value.toLowerCase() || null;
+  }
+  return null;
+}
+
+const CHUNK = 0x2000; // keeps String.fromCharCode's argument list well under engine limits
+
+// One character per byte. Written by hand: the web's TextDecoder('latin1') is windows-1252,
+// which maps 0x80–0x9F to other characters.
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + CHUNK)));
+  }
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const offset = bytes.findIndex((byte) => byte > 0x7f);
+  if (offset >= 0) {
+    throw new TypeError(`Byte 0x${bytes[offset].toString(16)} at offset ${offset} is not US-ASCII`);
+  }
+  return decodeLatin1(bytes);
+}
+
+/** The answer's text, decoded by the charset its Content-Type names (Latin-1 when it names none we know). */
+export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
+  const name = charsetOf(contentType);
+  const charset: Charset = (name && CHARSET_NAMES[name]) || 'latin-1';
+  switch (charset) {
+    case 'utf-8':
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    case 'us-ascii':
+      return decodeAscii(bytes);
+    case 'latin-1':
+      return decodeLatin1(bytes);
+  }
+}
+
+/** The posts of an answer: the text must be a JSON array. */
+export function parseDesignArray(text: string): unknown[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) {
+    throw new TypeError(`Expected a JSON array of posts, got ${value === null ? 'null' : typeof value}`);
+  }
+  return value;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// ---------------------------------------------------------------------------------------------
+// Latest designs
+
+const LATEST_PAGES = [1];
+
+class FeedFailure extends Error {}
+
+// Our own failures are described by their message alone; anything else by its kind and message.
+const describeFailure = (error: unknown) => (error instanceof FeedFailure ? error.message : describeError(error));
+
+function collectLatest(elements: unknown[], into: DesignEntry[]): void {
+  elements.forEach((element, index) => {
+    if (!isPlainObject(element)) throw new FeedFailure(`Post ${index} is not an object`);
+    const { image, date } = element;
+    if (image === undefined || image === null) return;
+    if (date === undefined || date === null) return;
+    if (typeof image !== 'string') throw new FeedFailure(`Post ${index} has an "image" that is not a text`);
+    if (typeof date !== 'string') throw new FeedFailure(`Post ${index} has a "date" that is not a text`);
+    into.push({ image, date });
+  });
+}
+
+/**
+ * The latest designs, newest first: each entry holds exactly "image" and "date". Never fails:
+ * any failure is logged and gives an empty list.
+ */
+export async function fetchImagesByDate(get: HttpGet = httpGet, baseUrl: string = CONTENT_SERVER_URL): Promise<DesignEntry[]> {
+  const result: DesignEntry[] = [];
+  try {
+    // Every page of the range is requested before any answer is awaited.
+    await Promise.all(
+      LATEST_PAGES.map(async (page) => {
+        const response = await get(latestDesignsUrl(page, baseUrl));
+        if (response.status !== 200) throw new FeedFailure('Failed to load images');
+        collectLatest(parseDesignArray(decodeBody(response.header('content-type'), response.body)), result);
+      }),
+    );
+    // Code-unit order of the date texts, descending; equal dates keep their arrival order.
+    return result.sort((a, b) => {
+      const left = a.date as string;
+      const right = b.date as string;
+      return right < left ? -1 : left < right ? 1 : 0;
+    });
+  } catch (error) {
+    logLine(`Error: ${describeFailure(error)}`);
+    return [];
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picture URLs
+
+const WEB_SCHEME = /^https?:\/\//i;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what we refuse
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/**
+ * The picture URL of a design, when it is one we may load: a non-empty absolute http(s) URL.
+ * The server is outside input, so any other scheme (javascript:, file:, content:, data:...) and
+ * relative paths count as no picture at all.
+ */
+export function designImageUrl(entry: unknown): string | undefined {
+  if (!isPlainObject(entry)) return undefined;
+  const image = entry.image;
+  if (typeof image !== 'string' || !WEB_SCHEME.test(image) || CONTROL.test(image)) return undefined;
+  try {
+    const url = new URL(image);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return undefined;
+  } catch {
+    return undefined;
+  }
+  return image;
+}
