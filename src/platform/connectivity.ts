@@ -11,18 +11,18 @@ const NAMED: Record<string, ConnectivityStatus> = {
   vpn: 'vpn',
   wimax: 'other',
   other: 'other',
+  // Reported at launch before the platform has looked, and by browsers that cannot name their
+  // link: online unless the platform says it is not connected.
+  unknown: 'other',
 };
 
 /**
- * Browsers (and some devices) report a connection whose type they cannot name while they are
- * online: that is "other", not "none". Only an explicit "no connection" counts as offline.
+ * Only an explicit "no connection" counts as offline, plus any type this app does not know
+ * (a status it cannot interpret is not trusted as online).
  */
 export function toConnectivityStatus(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityStatus {
-  if (state.isConnected === false || state.type === 'none') return 'none';
-  const named = NAMED[state.type];
-  if (named) return named;
-  // An unnamed type ("unknown" at launch, or a browser's) is online unless the platform says otherwise.
-  return 'other';
+  if (state.isConnected === false) return 'none';
+  return Object.prototype.hasOwnProperty.call(NAMED, state.type) ? NAMED[state.type] : 'none';
 }
 
 export async function queryConnectivity(): Promise<ConnectivityStatus> {
