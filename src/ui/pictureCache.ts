@@ -1,0 +1,63 @@
+// Which network pictures are already loaded, so a screen can show one at once instead of a
+// loading indicator, and one preload per URL however many screens ask for it at the same time.
+// expo-image keeps the pictures themselves (memory and disk on devices; on the web the
+// browser's HTTP cache serves repeats, so sources carry no headers and no cache-busting).
+import { Image, type ImageSource } from 'expo-image';
+
+import { describeError, logLine } from '@/platform/log';
+
+const loaded = new Set<string>();
+const inFlight = new Map<string, Promise<void>>();
+const sources = new Map<string, ImageSource>();
+
+/** Whether the picture at `url` has been loaded in this process. */
+export function isPictureCached(url: string | undefined): boolean {
+  return url !== undefined && loaded.has(url);
+}
+
+/** Records a picture that a view has just drawn. */
+export function markPictureLoaded(url: string): void {
+  loaded.add(url);
+}
+
+/**
+ * Loads the picture at `url` into the cache. Never rejects: a picture that cannot be loaded is
+ * written to the log and the promise resolves all the same.
+ */
+export function preloadPicture(url: string): Promise<void> {
+  if (loaded.has(url)) return Promise.resolve();
+  const running = inFlight.get(url);
+  if (running) return running;
+  const task = (async () => {
+    try {
+      if (await Image.prefetch(url, 'memory-disk')) loaded.add(url);
+      else logLine(`Picture could not be loaded: ${url}`);
+    } catch (error) {
+      logLine(`Picture could not be loaded: ${url} (${describeError(error)})`);
+    } finally {
+      inFlight.delete(url);
+    }
+  })();
+  inFlight.set(url, task);
+  return task;
+}
+
+/**
+ * The one source object for `url`, shared by every view that shows it: a new object per render
+ * would make expo-image treat each render as a new picture.
+ */
+export function pictureSourceFor(url: string): ImageSource {
+  let source = sources.get(url);
+  if (!source) {
+    source = Object.freeze({ uri: url });
+    sources.set(url, source);
+  }
+  return source;
+}
+
+/** Tests: forget everything loaded. */
+export function resetPictureCacheForTests(): void {
+  loaded.clear();
+  inFlight.clear();
+  sources.clear();
+}
