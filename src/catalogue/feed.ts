@@ -167,7 +167,6 @@ export async function fetchImagesByDate(get: HttpGet = httpGet, baseUrl: string 
 // Picture URLs
 
 const WEB_SCHEME = /^https?:\/\//i;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what we refuse
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**

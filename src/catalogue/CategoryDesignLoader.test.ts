@@ -1,0 +1,178 @@
+import type { ConnectivityStatus } from '@/platform/connectivity';
+import type { HttpResponse } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+
+import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
+import { answer, fakeServer, jsonAnswer, settle, type Reply } from './testHttp';
+
+const BASE = 'http://content.test';
+const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;
+const posts = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, image: `http://x/${from + i}.jpg`, date: `d${from + i}` }));
+
+let log: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  log = [];
+  restoreLog = setLogSink((line) => log.push(line));
+});
+afterEach(() => restoreLog());
+
+/** A loader against a table of pages; connectivity answers when the test says (online by default). */
+function setUp(pages: Record<number, Reply>, connectivity: Promise<ConnectivityStatus> = Promise.resolve('wifi')) {
+  const server = fakeServer(Object.fromEntries(Object.entries(pages).map(([page, reply]) => [pageUrl(Number(page)), reply])));
+  const loader = new CategoryDesignLoader(5, { get: server.get, baseUrl: BASE, queryConnectivity: () => connectivity });
+  const seen: CategoryDesignSnapshot[] = [];
+  loader.subscribe(() => seen.push(loader.getSnapshot()));
+  return { server, loader, seen };
+}
+
+async function runToEnd(pages: Record<number, Reply>) {
+  const setup = setUp(pages);
+  setup.loader.start();
+  await settle();
+  return setup;
+}
+
+describe('CategoryDesignLoader', () => {
+  it('stops after one request when page 1 is empty, quietly', async () => {
+    const { server, loader } = await runToEnd({ 1: jsonAnswer([]) });
+    expect(server.requests).toEqual([pageUrl(1)]);
+    expect(loader.getSnapshot()).toMatchObject({ designCount: 0, page: 1, isLoading: false, hasMore: false, isConnected: true });
+    expect(log).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a status of 400 past the end', answer(400, '{"code":"rest_post_invalid_page_number"}')],
+    ['a status of 500', answer(500, 'oops', 'text/plain')],
+    ['an empty page', jsonAnswer([])],
+  ])('reads pages until %s, quietly', async (_name, third) => {
+    const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(10, 10)), 3: third });
+    expect(server.requests).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
+    const snapshot = loader.getSnapshot();
+    expect(snapshot.designs.map((design) => design.id)).toEqual(posts(20).map((post) => post.id));
+    expect(snapshot).toMatchObject({ page: 3, isLoading: false, hasMore: false });
+    expect(log).toEqual([]);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a transport failure', new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    ['text that is not JSON', answer(200, '<html>'), 'SyntaxError'],
+    ['a body cut off mid-way', answer(200, '[{"id":1},{"id'), 'SyntaxError'],
+    ['a JSON object', jsonAnswer({ code: 'x' }), 'TypeError: Expected a JSON array'],
+    ['invalid UTF-8', answer(200, [0x5b, 0xff, 0x5d]), 'TypeError'],
+  ])('keeps what arrived and logs only the description of %s', async (_name, second, logged) => {
+    const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: second, 3: jsonAnswer(posts(1, 20)) });
+    expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+    expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
+    expect(log).toHaveLength(1);
+    expect(log[0].startsWith(logged)).toBe(true);
+    expect(log[0]).not.toMatch(/^Error: /);
+  });
+
+  it('keeps every element whole and in the server order, with or without image and date', async () => {
+    const page = [{ id: 3, date: 'b' }, { id: 1 }, { id: 2, image: null, extra: { deep: [1] } }, null, 'text'];
+    const { loader } = await runToEnd({ 1: jsonAnswer(page), 2: jsonAnswer([]) });
+    expect(loader.getSnapshot().designs).toEqual(page);
+  });
+
+  it('appends to one array, announcing each change with a new snapshot', async () => {
+    const { loader, seen } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(3, 10)), 3: jsonAnswer([]) });
+    const designs = loader.designs;
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.every((snapshot) => snapshot.designs === designs)).toBe(true);
+    expect(seen.map(({ designCount, page, isLoading, hasMore }) => [designCount, page, isLoading, hasMore])).toEqual([
+      [0, 1, true, true],
+      [10, 2, true, true],
+      [13, 3, true, true],
+      [13, 3, true, false],
+      [13, 3, false, false],
+    ]);
+    expect(designs.length).toBe(13);
+  });
+
+  it('takes a page of 10,000 elements in one piece', async () => {
+    const { loader } = await runToEnd({ 1: jsonAnswer(posts(10_000)), 2: jsonAnswer([]) });
+    const { designs, designCount } = loader.getSnapshot();
+    expect(designCount).toBe(10_000);
+    expect(designs[9_999]).toEqual(posts(1, 9_999)[0]);
+  });
+
+  it('requests nothing while a load runs, or once the check found the device offline', async () => {
+    const { server, loader } = setUp({ 1: 'pending' }, Promise.resolve('none'));
+    loader.start();
+    void loader.fetchAllDesigns();
+    await settle();
+    expect(server.requests).toEqual([pageUrl(1)]);
+    expect(loader.getSnapshot()).toMatchObject({ isLoading: true, isConnected: false });
+
+    server.release(pageUrl(1), new TypeError('Network request failed'));
+    await settle();
+    await loader.fetchAllDesigns();
+    expect(server.requests).toEqual([pageUrl(1)]);
+    expect(log).toEqual(['TypeError: Network request failed']);
+  });
+
+  it.each<[string, ConnectivityStatus | Error, boolean]>([
+    ['offline', 'none', false],
+    ['online on wifi', 'wifi', true],
+    ['a failed connectivity query', new Error('no service'), true],
+  ])('goes on loading after a connectivity answer of %s', async (_name, status, isConnected) => {
+    let answerConnectivity!: () => void;
+    const connectivity = new Promise<ConnectivityStatus>((resolve, reject) => {
+      answerConnectivity = () => (status instanceof Error ? reject(status) : resolve(status));
+    });
+    const { server, loader } = setUp({ 1: 'pending', 2: jsonAnswer([]) }, connectivity);
+    loader.start();
+    answerConnectivity();
+    await settle();
+    expect(loader.getSnapshot()).toMatchObject({ isConnected, isLoading: true });
+    server.release(pageUrl(1), jsonAnswer(posts(2)));
+    await settle();
+    expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+    expect(loader.getSnapshot()).toMatchObject({ isConnected, designCount: 2, hasMore: false });
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['a full page', jsonAnswer(posts(10))],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])('drops %s that arrives after close and stops', async (_name, late) => {
+    let answerConnectivity!: (status: ConnectivityStatus) => void;
+    const { server, loader, seen } = setUp(
+      { 1: jsonAnswer(posts(10)), 2: 'pending', 3: jsonAnswer([]) },
+      new Promise((resolve) => (answerConnectivity = resolve)),
+    );
+    loader.start();
+    await settle();
+    const before = loader.getSnapshot();
+    const announced = seen.length;
+
+    loader.close();
+    answerConnectivity('none');
+    server.release(pageUrl(2), late);
+    await settle();
+
+    expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+    expect(seen).toHaveLength(announced);
+    expect(loader.designs).toHaveLength(10);
+    expect(loader.isConnected).toBe(true);
+    expect(before.designCount).toBe(10);
+    expect(log).toEqual(['Category 5: screen closed while page 2 was loading; loading stopped']);
+  });
+
+  it('leaves nothing running behind a server that never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { server, loader, seen } = setUp({ 1: 'pending' });
+      loader.start();
+      loader.close();
+      await jest.runAllTimersAsync();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(server.requests).toEqual([pageUrl(1)]);
+      expect(seen.map((snapshot) => snapshot.isLoading)).toEqual([true]);
+      expect(log).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
