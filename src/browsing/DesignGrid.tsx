@@ -1,0 +1,105 @@
+// The long, virtualised two-column grid of one category's designs. The designs list only grows
+// at its end, so a cell's index is a stable key, and memoised cells keep an append from
+// redrawing the cells already shown.
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { designImageUrl } from '@/catalogue/feed';
+import { colors } from '@/shell/theme/colors';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { WavingDots } from '@/ui/WavingDots';
+
+const SPACING = 10;
+const CELL_ASPECT = 0.93;
+
+// The extra last cell while more pages are on their way (compared by identity).
+const LOADER_CELL = Object.freeze({ loaderCell: true });
+
+interface DesignCellProps {
+  entry: unknown;
+  index: number;
+  onOpen: (index: number) => void;
+}
+
+const DesignCell = memo(function DesignCell({ entry, index, onOpen }: DesignCellProps) {
+  const uri = designImageUrl(entry);
+  return (
+    <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
+      <Pressable
+        onPress={() => onOpen(index)}
+        accessibilityRole="button"
+        accessibilityLabel={`Design ${index + 1}`}
+        style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+        testID={`category.cell.${index}`}
+      >
+        <NetworkPicture uri={uri} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
+      </Pressable>
+    </View>
+  );
+});
+
+const LoaderCell = memo(function LoaderCell({ index }: { index: number }) {
+  return (
+    <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
+      <View style={styles.loader} testID="category.loaderCell">
+        <WavingDots size={50} color={colors.green600} />
+      </View>
+    </View>
+  );
+});
+
+const keyOf = (item: unknown, index: number) => (item === LOADER_CELL ? 'loader' : `design-${index}`);
+const typeOf = (item: unknown) => (item === LOADER_CELL ? 'loader' : 'design');
+
+export interface DesignGridProps {
+  /** The loader's list; only its first `designCount` entries are drawn. */
+  designs: readonly unknown[];
+  designCount: number;
+  isLoading: boolean;
+  onOpen: (index: number) => void;
+}
+
+export function DesignGrid({ designs, designCount, isLoading, onOpen }: DesignGridProps) {
+  // The grid gets its own array so that it sees each append (the loader's list is the same
+  // array every time); the entries themselves are shared.
+  const cells = useMemo<readonly unknown[]>(() => {
+    const shown = designs.slice(0, designCount);
+    return isLoading ? [...shown, LOADER_CELL] : shown;
+  }, [designs, designCount, isLoading]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<unknown>) =>
+      item === LOADER_CELL ? <LoaderCell index={index} /> : <DesignCell entry={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  return (
+    <FlashList
+      data={cells}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemType={typeOf}
+      numColumns={2}
+      showsVerticalScrollIndicator={false}
+      testID="category.grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Half the spacing on each side of the gap between the columns.
+  leftColumn: { paddingRight: SPACING / 2, paddingBottom: SPACING },
+  rightColumn: { paddingLeft: SPACING / 2, paddingBottom: SPACING },
+  frame: {
+    aspectRatio: CELL_ASPECT,
+    borderWidth: 8,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  fill: { flex: 1 },
+  loader: { aspectRatio: CELL_ASPECT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+// One category's designs: its banner, and below it a grid that fills while the category's pages
+// arrive. Tapping a design opens the viewer over the loader's own list, so pages that arrive
+// while the viewer is open reach it too.
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
+import { ScreenFrame } from '@/shell/frame/ScreenFrame';
+import { navigation } from '@/shell/navigation';
+import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
+import { colors } from '@/shell/theme/colors';
+import { WavingDots } from '@/ui/WavingDots';
+import { ImageViewer } from '@/viewing/ImageViewer';
+
+import { DesignGrid } from './DesignGrid';
+import { TitleBanner } from './TitleBanner';
+
+export interface MehndiDesignPageProps {
+  categoryId: number;
+  title: string;
+  bannerImage: string;
+}
+
+export function MehndiDesignPage({ categoryId, title, bannerImage }: MehndiDesignPageProps) {
+  const { height } = useWindowDimensions();
+  const { designs, designCount, isLoading, isConnected } = useCategoryDesigns(categoryId);
+
+  const openDesign = useCallback(
+    (index: number) => {
+      void navigation.push(<ImageViewer images={designs} initialIndex={index} title={title} />, { transition: 'zoom' });
+    },
+    [designs, title],
+  );
+
+  return (
+    <ScreenFrame currentIndex={1} testID="screen.category">
+      <View style={styles.body}>
+        <TitleBanner picture={bannerImage} title={title} height={height * 0.2} titlePadding={12} testID="category.banner" />
+        <View style={styles.gap} />
+        {!isConnected && (
+          <View style={styles.centred}>
+            <OfflineAnimation />
+          </View>
+        )}
+        <View style={styles.rest}>
+          {designCount === 0 && isLoading ? (
+            <View style={styles.centralLoader} testID="category.centralLoader">
+              <WavingDots size={50} color={colors.green600} />
+            </View>
+          ) : (
+            <DesignGrid designs={designs} designCount={designCount} isLoading={isLoading} onOpen={openDesign} />
+          )}
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, margin: 18 },
+  gap: { height: 8 },
+  centred: { alignItems: 'center' },
+  rest: { flex: 1 },
+  centralLoader: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

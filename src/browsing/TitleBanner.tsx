@@ -1,0 +1,49 @@
+// The picture banner at the top of the categories and category screens, with its title centred
+// on a green box.
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pictureSource } from '@/shell/assets';
+import { AppTextStyles } from '@/shell/theme/AppTextStyles';
+import { colors } from '@/shell/theme/colors';
+
+interface Props {
+  picture: string;
+  title: string;
+  height: number;
+  /** Inner margin of the title's box. */
+  titlePadding: number;
+  testID?: string;
+}
+
+export function TitleBanner({ picture, title, height, titlePadding, testID }: Props) {
+  return (
+    <View style={[styles.banner, { height }]} testID={testID}>
+      <Image
+        source={pictureSource(picture)}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+        testID={testID ? `${testID}.picture` : undefined}
+      />
+      <View style={[styles.titleBox, { padding: titlePadding }]}>
+        <Text style={AppTextStyles.Catergoriestitlestyle.text} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { backgroundColor: colors.brandGreen80, borderRadius: 12 },
+});
