@@ -1,0 +1,33 @@
+import { shareFile } from './shareFile.web';
+
+const request = { fileName: 'temp_image.png', mimeType: 'image/png', text: 'Check out this image!' };
+
+describe('shareFile on the web', () => {
+  it('hands the file and the text to the share sheet where the browser can share files', async () => {
+    const share = jest.fn(async (_data: { files: globalThis.File[]; text: string }) => undefined);
+    Object.assign(globalThis.navigator ?? (globalThis.navigator = {} as Navigator), { canShare: () => true, share });
+    await shareFile(Uint8Array.from([7, 8]), request);
+    const { files, text } = share.mock.calls[0][0];
+    expect(text).toBe('Check out this image!');
+    expect(files[0].name).toBe('temp_image.png');
+    expect(files[0].type).toBe('image/png');
+    expect(Array.from(new Uint8Array(await files[0].arrayBuffer()))).toEqual([7, 8]);
+  });
+
+  it('downloads the file under its name where the browser cannot share files', async () => {
+    jest.useFakeTimers();
+    const link = { click: jest.fn(), remove: jest.fn(), style: {} as Record<string, string>, href: '', download: '', rel: '' };
+    Object.assign(globalThis.navigator, { canShare: () => false });
+    const document = { createElement: jest.fn(() => link), body: { appendChild: jest.fn() } };
+    Object.assign(globalThis, { document });
+    URL.createObjectURL = jest.fn(() => 'blob:picture');
+    URL.revokeObjectURL = jest.fn();
+    await shareFile(Uint8Array.from([7, 8]), request);
+    expect(link.download).toBe('temp_image.png');
+    expect(link.href).toBe('blob:picture');
+    expect(link.click).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+    jest.useRealTimers();
+  });
+});
