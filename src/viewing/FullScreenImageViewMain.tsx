@@ -1,16 +1,63 @@
-// The full-screen view of the app's own pictures (placeholder until it lands).
-import { View } from 'react-native';
+// The full-screen view of the app's own pictures (the home carousel's): zoomable, with swipes
+// and the orientation toggle like the network view, but nothing to load and no result. It
+// always leaves the device in portrait, however it is removed.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { defineScreen } from '@/shell/navigation';
+import { requestPortrait } from '@/platform/orientation';
+import { pictureSource } from '@/shell/assets';
+import { defineScreen, navigation } from '@/shell/navigation';
+
+import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
+import { swipeTarget } from './gestures';
+import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewMainProps {
+  /** Asset paths such as "Images/Home-Bridal.png". */
   images: readonly string[];
   initialIndex: number;
 }
 
 export const FullScreenImageViewMain = defineScreen(
   'FullScreenImageViewMain',
-  function FullScreenImageViewMain(_props: FullScreenImageViewMainProps) {
-    return <View style={{ flex: 1, backgroundColor: '#000' }} testID="screen.fullScreenMain" />;
+  function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
+    const [currentIndex, setCurrentIndex] = useState(initialIndex);
+    const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+    const index = useRef(initialIndex);
+
+    useEffect(
+      () => () => {
+        void requestPortrait();
+      },
+      [],
+    );
+
+    const onSwipe = useCallback(
+      (vx: number) => {
+        const next = swipeTarget(index.current, images.length, vx);
+        if (next === undefined) return;
+        index.current = next;
+        setCurrentIndex(next);
+      },
+      [images],
+    );
+
+    const _handleBackNavigation = useLeaveOnBack(async () => {
+      await restorePortrait();
+      navigation.pop();
+    });
+
+    const path = images[currentIndex];
+    const source = path === undefined ? undefined : pictureSource(path);
+
+    return (
+      <FullScreenChrome
+        isLandscape={isLandscape}
+        onToggleOrientation={_toggleOrientation}
+        onBack={_handleBackNavigation}
+        testID="fullscreenMain.view"
+      >
+        <ZoomableImage key={currentIndex} picture={{ kind: 'asset', source }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
+      </FullScreenChrome>
+    );
   },
 );

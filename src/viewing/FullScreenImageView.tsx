@@ -1,0 +1,107 @@
+// One design picture at a time on a black full screen, zoomable, with swipes to the
+// neighbouring designs and the orientation toggle. The system back hands the index shown last
+// to the image viewer that opened it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { defineScreen, navigation } from '@/shell/navigation';
+import { colors } from '@/shell/theme/colors';
+import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
+import { WavingDots } from '@/ui/WavingDots';
+
+import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
+import { swipeTarget } from './gestures';
+import { useSwipe } from './useSwipe';
+import { ZoomableImage } from './ZoomableImage';
+
+export interface FullScreenImageViewProps {
+  /** The viewer's own list, by reference: entries appended meanwhile count from the next swipe. */
+  images: readonly DesignEntry[];
+  initialIndex: number;
+}
+
+/** Whether the picture of `entry` still has to arrive before it can be shown. */
+function needsLoading(entry: DesignEntry | undefined): boolean {
+  const url = designImageUrl(entry);
+  return url !== undefined && !isPictureCached(url);
+}
+
+export const FullScreenImageView = defineScreen(
+  'FullScreenImageView',
+  function FullScreenImageView({ images, initialIndex }: FullScreenImageViewProps) {
+    const [currentIndex, setCurrentIndex] = useState(initialIndex);
+    const [isLoading, setIsLoading] = useState(() => needsLoading(images[initialIndex]));
+    const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+    const index = useRef(initialIndex);
+    const mounted = useRef(true);
+
+    // Shows the loading indicator until the picture is in the cache. Whichever outstanding
+    // preload finishes first ends it; the zoomable view shows its own progress after that.
+    const _loadImage = useCallback(
+      (at: number) => {
+        const url = designImageUrl(images[at]);
+        if (url === undefined || isPictureCached(url)) {
+          setIsLoading(false);
+          return;
+        }
+        setIsLoading(true);
+        void preloadPicture(url).then(() => {
+          if (mounted.current) setIsLoading(false);
+        });
+      },
+      [images],
+    );
+
+    useEffect(() => {
+      mounted.current = true;
+      _loadImage(index.current);
+      return () => {
+        mounted.current = false;
+      };
+    }, [_loadImage]);
+
+    const onSwipe = useCallback(
+      (vx: number) => {
+        const next = swipeTarget(index.current, images.length, vx);
+        if (next === undefined) return;
+        index.current = next;
+        setCurrentIndex(next);
+        _loadImage(next);
+      },
+      [images, _loadImage],
+    );
+    const swipeHandlers = useSwipe(onSwipe);
+
+    const _handleBackNavigation = useLeaveOnBack(async () => {
+      await restorePortrait();
+      navigation.pop(index.current);
+    });
+
+    return (
+      <FullScreenChrome
+        isLandscape={isLandscape}
+        onToggleOrientation={_toggleOrientation}
+        onBack={_handleBackNavigation}
+        testID="fullscreen.view"
+      >
+        {isLoading ? (
+          <View style={styles.loading} {...swipeHandlers} testID="fullscreen.loadingArea">
+            <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
+          </View>
+        ) : (
+          <ZoomableImage
+            key={currentIndex}
+            picture={{ kind: 'network', uri: designImageUrl(images[currentIndex]) }}
+            onSwipe={onSwipe}
+            testID="fullscreen.picture"
+          />
+        )}
+      </FullScreenChrome>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { FlatList } from 'react-native';
+
+import type { DesignEntry } from '@/catalogue/feed';
+import { navigation } from '@/shell/navigation';
+import { resetPictureCacheForTests } from '@/ui/pictureCache';
+
+import { ImageViewer } from './ImageViewer';
+import { drag, registerFavorites, routeNames, settle, showRoot } from './testSupport';
+
+jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: jest.requireActual('./testSupport').MockScreenFrame }));
+jest.mock('@/platform/orientation', () => ({
+  requestPortrait: jest.fn(async () => undefined),
+  requestLandscape: jest.fn(async () => undefined),
+}));
+
+const design = (n: number): DesignEntry => ({ image: `https://designs.test/${n}.jpg` });
+const designs = (count: number) => Array.from({ length: count }, (_, i) => design(i));
+
+let prefetch: jest.SpyInstance;
+let scrollToOffset: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPictureCacheForTests();
+  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openViewer(images: DesignEntry[], initialIndex = 0, favorites: string[] = []) {
+  const controller = await registerFavorites(favorites);
+  await showRoot(<ImageViewer images={images} initialIndex={initialIndex} title="Latest" />);
+  return controller;
+}
+
+const counter = () => screen.getByTestId('viewer.counter').props.children;
+
+describe('image viewer', () => {
+  it('swipes by the sign of the release velocity, stops at both ends, and passes over a design without picture', async () => {
+    const images = [design(0), { date: 'no picture here' }, design(2)];
+    const controller = await openViewer(images);
+    const area = screen.getByTestId('viewer.swipe');
+    const steps: [Parameters<typeof drag>[1], string][] = [
+      ['right', ' (1 of 3)'],
+      ['slow', ' (1 of 3)'],
+      ['left', ' (2 of 3)'],
+      ['left', ' (3 of 3)'],
+      ['left', ' (3 of 3)'],
+      ['right', ' (2 of 3)'],
+    ];
+    for (const [kind, expected] of steps) {
+      await drag(area, kind);
+      expect(counter()).toBe(expected);
+    }
+    // On the design without a picture the toggle shows "not a favourite" and does nothing.
+    expect(screen.getByTestId('viewer.favorite.off')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('viewer.favorite'));
+    expect(controller.favorites).toEqual([]);
+  });
+
+  it('reads the length of a list that grew since it opened', async () => {
+    const images = designs(2);
+    await openViewer(images, 1);
+    images.push(design(2));
+    await drag(screen.getByTestId('viewer.swipe'), 'left');
+    expect(counter()).toBe(' (3 of 3)');
+  });
+
+  it('takes over the index the full-screen view shows last', async () => {
+    await openViewer(designs(5), 1);
+    await fireEvent.press(screen.getByTestId('viewer.main'));
+    await settle(400);
+    expect(routeNames()).toEqual(['/ImageViewer', '']);
+    for (let i = 0; i < 2; i += 1) {
+      // The view shows the dots until each picture has been fetched; either way a drag is a swipe.
+      const area = screen.queryByTestId('fullscreen.picture') ?? screen.getByTestId('fullscreen.loadingArea');
+      await drag(area, 'left');
+      await settle();
+    }
+    await settle();
+    navigation.handleSystemBack();
+    await settle(400);
+    expect(routeNames()).toEqual(['/ImageViewer']);
+    expect(counter()).toBe(' (4 of 5)');
+  });
+
+  it('draws the favourite toggle from the list, whoever changes it', async () => {
+    const controller = await openViewer(designs(2));
+    const url = 'https://designs.test/0.jpg';
+    expect(screen.getByTestId('viewer.favorite.off')).toBeTruthy();
+    await act(() => controller.toggleFavorite(url));
+    expect(screen.getByTestId('viewer.favorite.on')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('viewer.favorite'));
+    await settle();
+    expect(controller.favorites).toEqual([]);
+    expect(screen.getByTestId('viewer.favorite.off')).toBeTruthy();
+  });
+
+  it.each([
+    // selected index, where the strip ends (screen 750 wide, 20 thumbnails of 110)
+    [7, 7 * 110 - 375 + 55],
+    [0, 0],
+    [19, 20 * 110 - 750],
+  ])('two seconds after opening on %i the strip scrolls to %p', async (index, offset) => {
+    await openViewer(designs(20), index);
+    expect(screen.getByTestId(`viewer.thumb.${Math.min(index, 5)}`)).toBeTruthy();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await settle(2000 + 400);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
+  });
+
+  it('builds and preloads only the thumbnails in view of a long list', async () => {
+    await openViewer(designs(50));
+    await settle(100);
+    expect(screen.getByTestId('viewer.thumb.0')).toBeTruthy();
+    expect(screen.queryByTestId('viewer.thumb.49')).toBeNull();
+    expect(prefetch.mock.calls.length).toBeLessThan(20);
+  });
+});

@@ -1,0 +1,198 @@
+// The viewer's strip of round thumbnails, one per design, built only as they scroll into view.
+// Each thumbnail preloads its picture when it is built (waving dots meanwhile), and its border
+// follows the selection with a short animation.
+import { memo, useCallback, useEffect, useState, type Ref } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { colors } from '@/shell/theme/colors';
+import { CachedPicture } from '@/ui/CachedPicture';
+import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
+import { WavingDots } from '@/ui/WavingDots';
+
+import { THUMBNAIL_EXTENT } from './gestures';
+import { StandardIcon } from './icons';
+
+const MARGIN = 5;
+const CIRCLE = THUMBNAIL_EXTENT - 2 * MARGIN;
+const BORDER_MS = 300;
+// The unselected border keeps the brand green's hue so the colour animation never passes grey.
+const TRANSPARENT_GREEN = 'rgba(100, 129, 59, 0)';
+
+/** Loads the picture at `url` into the picture cache; a picture that fails to load is only logged. */
+export async function _preloadImage(url: string | undefined): Promise<void> {
+  if (url === undefined) return;
+  await preloadPicture(url);
+}
+
+type PreloadState = 'running' | 'done' | 'failed';
+
+interface ThumbnailProps {
+  url: string | undefined;
+  index: number;
+  count: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+}
+
+const initialPreload = (url: string | undefined): PreloadState =>
+  url === undefined || isPictureCached(url) ? 'done' : 'running';
+
+const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }: ThumbnailProps) {
+  // Kept with the URL it belongs to, so a thumbnail given another picture starts over.
+  const [preload, setPreload] = useState(() => ({ url, state: initialPreload(url) }));
+  const state = preload.url === url ? preload.state : initialPreload(url);
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    if (url === undefined || isPictureCached(url)) return undefined;
+    let current = true;
+    _preloadImage(url).then(
+      () => current && setPreload({ url, state: 'done' }),
+      () => current && setPreload({ url, state: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+
+  useEffect(() => {
+    const animation = Animated.timing(selection, {
+      toValue: selected ? 1 : 0,
+      duration: BORDER_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, selection]);
+
+  const borderWidth = selection.interpolate({ inputRange: [0, 1], outputRange: [4, 5] });
+  const borderColor = selection.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT_GREEN, colors.brandGreen] });
+
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onTap(index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Design ${index + 1} of ${count}`}
+      accessibilityState={{ selected }}
+      testID={`viewer.thumb.${index}`}
+    >
+      {state === 'running' ? (
+        <WavingDots size={50} color={colors.green600} testID={`viewer.thumb.${index}.loading`} />
+      ) : state === 'failed' ? (
+        <StandardIcon name="error" size={40} color={colors.redAccent} testID={`viewer.thumb.${index}.error`} />
+      ) : (
+        <Animated.View style={[styles.circle, { borderWidth, borderColor }]} testID={`viewer.thumb.${index}.circle`}>
+          <CachedPicture uri={url} style={styles.picture} />
+        </Animated.View>
+      )}
+    </Pressable>
+  );
+});
+
+interface Props {
+  images: readonly DesignEntry[];
+  selectedIndex: number;
+  onThumbnailTap: (index: number) => void;
+  listRef: Ref<FlatList<DesignEntry>>;
+  /** The strip's scroll offset, reported as it moves. */
+  onOffset: (offset: number) => void;
+  /** The user took hold of the strip. */
+  onDragStart: () => void;
+  onWidth: (width: number) => void;
+  /** Swipe handlers, given only while every thumbnail fits and the strip cannot scroll. */
+  swipeHandlers?: GestureResponderHandlers;
+  initialNumToRender: number;
+}
+
+const getItemLayout = (_data: ArrayLike<DesignEntry> | null | undefined, index: number) => ({
+  length: THUMBNAIL_EXTENT,
+  offset: THUMBNAIL_EXTENT * index,
+  index,
+});
+const keyOf = (_item: DesignEntry, index: number) => String(index);
+
+export function ThumbnailStrip({
+  images,
+  selectedIndex,
+  onThumbnailTap,
+  listRef,
+  onOffset,
+  onDragStart,
+  onWidth,
+  swipeHandlers,
+  initialNumToRender,
+}: Props) {
+  const count = images.length;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DesignEntry>) => (
+      <Thumbnail
+        url={designImageUrl(item)}
+        index={index}
+        count={count}
+        selected={index === selectedIndex}
+        onTap={onThumbnailTap}
+      />
+    ),
+    [count, selectedIndex, onThumbnailTap],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.x),
+    [onOffset],
+  );
+
+  return (
+    <View style={styles.strip} onLayout={(event) => onWidth(event.nativeEvent.layout.width)} {...swipeHandlers}>
+      <FlatList
+        ref={listRef}
+        horizontal
+        data={images}
+        // The list is shared with the opener, which may append to it: the length makes a
+        // redraw of the viewer show new entries.
+        extraData={`${selectedIndex}:${count}`}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={getItemLayout}
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        removeClippedSubviews={Platform.OS === 'android'}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={onDragStart}
+        scrollEventThrottle={16}
+        testID="viewer.strip"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: THUMBNAIL_EXTENT },
+  item: {
+    width: THUMBNAIL_EXTENT,
+    height: THUMBNAIL_EXTENT,
+    paddingHorizontal: MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+});
