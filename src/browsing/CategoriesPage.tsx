@@ -1,17 +1,129 @@
-// The categories overview (placeholder until the browsing screens land).
-import { Text } from 'react-native';
+// The overview of all categories: a banner over a two-column grid of category tiles. The whole
+// body scrolls; a tile opens its category even offline (the category screen shows that state).
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { defineScreen } from '@/shell/navigation';
+import { categoryImages } from '@/catalogue/categories';
+import { pictureSource } from '@/shell/assets';
 import { ScreenFrame } from '@/shell/frame/ScreenFrame';
+import { defineScreen, navigation } from '@/shell/navigation';
+import { AppTextStyles } from '@/shell/theme/AppTextStyles';
+import { colors } from '@/shell/theme/colors';
+
+import { makeCategoryPages } from './categoryPages';
+import { TitleBanner } from './TitleBanner';
+
+/** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
+export const DESIGN_WIDTH = 375;
 
 export interface CategoriesPageProps {
   categories: readonly string[];
 }
 
+interface TileProps {
+  index: number;
+  label: string;
+  labelStyle: TextStyle;
+  linkStyle: TextStyle;
+  onOpen: (index: number) => void;
+}
+
+const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, linkStyle, onOpen }: TileProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      testID={`categories.tile.${index}`}
+    >
+      <View style={styles.tilePicture}>
+        <Image source={pictureSource(categoryImages[index])} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+        <Text style={linkStyle}>View All</Text>
+      </View>
+    </Pressable>
+  );
+});
+
 export const CategoriesPage = defineScreen('CategoriesPage', function CategoriesPage({ categories }: CategoriesPageProps) {
+  const { width, height } = useWindowDimensions();
+  const [categoryPages] = useState(makeCategoryPages);
+
+  const scale = width / DESIGN_WIDTH;
+  const labelStyle = useMemo(() => AppTextStyles.copy(AppTextStyles.HomePageCategoryStyle, { size: 16 * scale }).text, [scale]);
+  const linkStyle = useMemo(() => AppTextStyles.copy(AppTextStyles.HomePageSeeAll, { size: 14 * scale }).text, [scale]);
+
+  const onOpen = useCallback(
+    (index: number) => {
+      const build = categoryPages[index];
+      if (build) void navigation.push(build(), { transition: 'zoom' });
+    },
+    [categoryPages],
+  );
+
+  // Two tiles a row; the grid is as tall as its rows and scrolls with the banner.
+  const rows: number[][] = [];
+  for (let i = 0; i < categories.length; i += 2) rows.push(i + 1 < categories.length ? [i, i + 1] : [i]);
+
   return (
     <ScreenFrame currentIndex={1} testID="screen.categories">
-      <Text>{categories.length} categories</Text>
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <TitleBanner
+          picture="Images/Categories-Page-Display.png"
+          title="Categories"
+          height={height * 0.3}
+          titlePadding={20}
+          testID="categories.banner"
+        />
+        <View style={styles.gap} />
+        <View style={styles.grid}>
+          {rows.map((row) => (
+            <View key={row[0]} style={styles.row}>
+              {[0, 1].map((column) => {
+                const index = row[column];
+                return (
+                  <View key={column} style={styles.cell}>
+                    {index !== undefined && (
+                      <CategoryTile
+                        index={index}
+                        label={categories[index]}
+                        labelStyle={labelStyle}
+                        linkStyle={linkStyle}
+                        onOpen={onOpen}
+                      />
+                    )}
+                  </View>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     </ScreenFrame>
   );
+});
+
+const styles = StyleSheet.create({
+  body: { padding: 18 },
+  gap: { height: 12 },
+  grid: { rowGap: 8 },
+  row: { flexDirection: 'row', columnGap: 4 },
+  cell: { flex: 1, aspectRatio: 0.83 },
+  tile: {
+    flex: 1,
+    marginRight: 8,
+    backgroundColor: colors.white,
+    borderWidth: 6,
+    borderColor: colors.white,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.85 },
+  tilePicture: { flex: 6, borderRadius: 12, overflow: 'hidden' },
+  tileTexts: { flex: 2, alignItems: 'center', justifyContent: 'center' },
 });
