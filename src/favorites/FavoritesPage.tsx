@@ -1,13 +1,171 @@
-// The favourites screen (placeholder until it lands).
-import { Text } from 'react-native';
+// The user's favourite pictures as a two-column grid under a banner. A tap opens the image
+// viewer on a snapshot of the list; the heart button removes a favourite after asking. Offline,
+// the offline animation takes the grid's place.
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { defineScreen } from '@/shell/navigation';
+import type { DesignEntry } from '@/catalogue/feed';
+import { AlertDialog } from '@/shell/AlertDialog';
+import { iconXml, pictureSource } from '@/shell/assets';
+import { useConnectivity } from '@/shell/connectivity';
 import { ScreenFrame } from '@/shell/frame/ScreenFrame';
+import { defineScreen, navigation } from '@/shell/navigation';
+import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
+import { registry } from '@/shell/registry';
+import { AppTextStyles, derivedStyles } from '@/shell/theme/AppTextStyles';
+import { colors } from '@/shell/theme/colors';
+import { CachedPicture } from '@/ui/CachedPicture';
+import { SvgIcon } from '@/ui/SvgIcon';
+import { ImageViewer } from '@/viewing/ImageViewer';
+
+import { FavoritesController, useFavorites } from './FavoritesController';
+
+const MARGIN = 18;
+const SPACING = 10;
 
 export const FavoritesPage = defineScreen('FavoritesPage', function FavoritesPage() {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [favoritesController] = useState(() => registry.find(FavoritesController));
+  const favorites = useFavorites(favoritesController);
+  const { isConnected } = useConnectivity({ follow: true });
+  const [columnWidth, setColumnWidth] = useState(screenWidth - 2 * MARGIN);
+
+  const _showRemoveConfirmationDialog = (url: string) => {
+    void navigation.showDialog(
+      <AlertDialog
+        title="Remove From Favorite"
+        message="Are you sure you want to remove this from your favorites?"
+        titleStyle={derivedStyles.dialogTitle().text}
+        messageStyle={derivedStyles.dialogMessage().text}
+        actionStyle={derivedStyles.dialogStrong().text}
+        actions={[
+          { label: 'Cancel', value: undefined },
+          { label: 'OK', value: undefined, onPress: () => void favoritesController.removeFromFavorites(url) },
+        ]}
+        testID="favorites.dialog"
+      />,
+    );
+  };
+
+  // The viewer gets a snapshot: removing a favourite there must not change what it shows.
+  const openViewer = (index: number) => {
+    const images: DesignEntry[] = favorites.map((url) => ({ image: url }));
+    void navigation.push(<ImageViewer images={images} initialIndex={index} title="Favourites" />);
+  };
+
+  let content;
+  if (favorites.length === 0) {
+    content = (
+      <View style={[styles.empty, { height: screenHeight * 0.2 }]}>
+        <Text style={styles.emptyText}>No favorites added yet!</Text>
+      </View>
+    );
+  } else if (!isConnected) {
+    content = (
+      <View style={styles.offline}>
+        <OfflineAnimation size={100} />
+      </View>
+    );
+  } else {
+    const cell = Math.max(0, (columnWidth - SPACING) / 2);
+    content = (
+      <View style={styles.grid} testID="favorites.grid">
+        {pairs(favorites).map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map(({ url, key }, c) => {
+              const i = r * 2 + c;
+              return (
+                <Pressable
+                  key={key}
+                  style={[styles.cell, { width: cell, height: cell }]}
+                  onPress={() => openViewer(i)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Open favourite ${i + 1} of ${favorites.length}`}
+                  testID={`favorites.cell.${i}`}
+                >
+                  <CachedPicture uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
+                  <Pressable
+                    style={styles.remove}
+                    onPress={() => _showRemoveConfirmationDialog(url)}
+                    hitSlop={6}
+                    accessibilityRole="button"
+                    accessibilityLabel="Remove from favourites"
+                    testID={`favorites.remove.${i}`}
+                  >
+                    <SvgIcon xml={iconXml('Icons/fav.svg')} size={32} />
+                  </Pressable>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
   return (
-    <ScreenFrame currentIndex={2} testID="screen.favorites">
-      <Text>Favorites</Text>
+    <ScreenFrame currentIndex={2} backgroundColor={colors.white} testID="screen.favorites">
+      <ScrollView
+        contentContainerStyle={styles.column}
+        onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width - 2 * MARGIN)}
+        testID="favorites.scroll"
+      >
+        <View style={[styles.header, { height: screenHeight * 0.3 }]}>
+          <Image
+            source={pictureSource('Images/Categories-Page-Display.png')}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          <View style={styles.titleBox}>
+            <Text style={AppTextStyles.Catergoriestitlestyle.text}>Favorites</Text>
+          </View>
+        </View>
+        <View style={styles.gap} />
+        {content}
+      </ScrollView>
     </ScreenFrame>
   );
+});
+
+/** The favourites two by two, each with a key that stays with its URL when earlier ones go. */
+function pairs(urls: readonly string[]): { url: string; key: string }[][] {
+  const seen = new Map<string, number>();
+  const keyed = urls.map((url) => {
+    const n = seen.get(url) ?? 0;
+    seen.set(url, n + 1);
+    return { url, key: `${url}#${n}` };
+  });
+  const rows: { url: string; key: string }[][] = [];
+  for (let i = 0; i < keyed.length; i += 2) rows.push(keyed.slice(i, i + 2));
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  column: { padding: MARGIN },
+  header: {
+    borderWidth: 1,
+    borderColor: colors.black,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { backgroundColor: colors.brandGreen80, borderRadius: 12, padding: 20 },
+  gap: { height: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.black, textAlign: 'center' },
+  offline: { alignItems: 'center', justifyContent: 'center' },
+  grid: { gap: SPACING },
+  row: { flexDirection: 'row', gap: SPACING },
+  cell: {
+    backgroundColor: colors.white,
+    borderWidth: 5,
+    borderColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  remove: { position: 'absolute', top: 4, right: 4, width: 32, height: 32 },
 });
