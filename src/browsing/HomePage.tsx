@@ -1,17 +1,312 @@
-// The home screen (placeholder until the browsing screens land).
-import { StyleSheet, Text, View } from 'react-native';
+// The main screen: a carousel of the category pictures, the row of categories and the latest
+// designs, in one scrolling page. The back button asks before leaving the app.
+import { Image } from 'expo-image';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { defineScreen } from '@/shell/navigation';
+import { categoryImages, categoryLabels } from '@/catalogue/categories';
+import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
+import { exitApp } from '@/platform/exitApp';
+import { AlertDialog, type AlertAction } from '@/shell/AlertDialog';
+import { pictureSource } from '@/shell/assets';
+import { useConnectivity } from '@/shell/connectivity';
+import { ScreenFrame } from '@/shell/frame/ScreenFrame';
+import { defineScreen, navigation, useBackInterceptor } from '@/shell/navigation';
+import { SnackbarHelper } from '@/shell/notices/SnackbarHelper';
+import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
+import { AppTextStyles, derivedStyles } from '@/shell/theme/AppTextStyles';
 import { colors } from '@/shell/theme/colors';
+import { NetworkPicture } from '@/ui/NetworkPicture';
+import { FullScreenImageViewMain } from '@/viewing/FullScreenImageViewMain';
+import { ImageViewer } from '@/viewing/ImageViewer';
 
-export const HomePage = defineScreen('HomePage', function HomePage() {
+import { CategoriesPage } from './CategoriesPage';
+import { makeCategoryPages } from './categoryPages';
+import { HomeCarousel } from './HomeCarousel';
+import { shuffled } from './shuffle';
+
+const LATEST_SHOWN = 8;
+const VIEWER_KEPT = 50;
+const LATEST_TITLE = 'Latest Images';
+const BODY_MARGIN = 18;
+
+const EXIT_ACTIONS: AlertAction<boolean>[] = [
+  { label: 'Cancel', value: false },
+  { label: 'OK', value: true },
+];
+
+/**
+ * The list and index a latest tile (or "View All") opens the viewer on. The two feed calls
+ * finish separately and may fail, so the viewer's list can be empty or shorter than the grid:
+ * the tapped design is opened from whichever list holds it, an index past both ends opens the
+ * last design, and with both lists empty nothing opens (the viewer needs a design to show).
+ */
+export function viewerTarget(
+  viewerImages: DesignEntry[],
+  latestImages: DesignEntry[],
+  index: number,
+): { images: DesignEntry[]; initialIndex: number } | undefined {
+  for (const images of [viewerImages, latestImages]) {
+    if (index < images.length) return { images, initialIndex: index };
+  }
+  const images = viewerImages.length > 0 ? viewerImages : latestImages;
+  return images.length > 0 ? { images, initialIndex: images.length - 1 } : undefined;
+}
+
+interface HeadingRowProps {
+  title: string;
+  onTitlePress?: () => void;
+  onViewAll: () => void;
+  titleTestID?: string;
+  viewAllTestID: string;
+}
+
+function HeadingRow({ title, onTitlePress, onViewAll, titleTestID, viewAllTestID }: HeadingRowProps) {
+  const heading = (
+    <Text style={AppTextStyles.HomePageItems.text} accessibilityRole="header">
+      {title}
+    </Text>
+  );
   return (
-    <View style={styles.screen} testID="screen.home">
-      <Text>Mehndi Designs</Text>
+    <View style={styles.headingRow}>
+      {onTitlePress ? (
+        <Pressable onPress={onTitlePress} accessibilityRole="button" hitSlop={8} testID={titleTestID}>
+          {heading}
+        </Pressable>
+      ) : (
+        heading
+      )}
+      <Pressable
+        onPress={onViewAll}
+        accessibilityRole="button"
+        accessibilityLabel={`View all ${title.toLowerCase()}`}
+        hitSlop={10}
+        testID={viewAllTestID}
+      >
+        <Text style={AppTextStyles.HomePageSeeAll.text}>View All</Text>
+      </Pressable>
     </View>
+  );
+}
+
+interface CategoriesProps {
+  index: number;
+  label: string;
+  image: string;
+  onOpen: (index: number) => void;
+}
+
+/** One tile of the category row. */
+const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      style={({ pressed }) => [styles.categoryTile, pressed && styles.pressed]}
+      testID={`home.category.${index}`}
+    >
+      <View style={styles.categoryPicture}>
+        <Image source={pictureSource(image)} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.categoryTexts}>
+        <Text style={AppTextStyles.HomePageCategoryStyle.text} numberOfLines={1} ellipsizeMode="tail">
+          {label}
+        </Text>
+        <Text style={AppTextStyles.HomePageSeeAll.text}>View All</Text>
+      </View>
+    </Pressable>
   );
 });
 
+interface LatestImagesProps {
+  index: number;
+  entry: DesignEntry;
+  onOpen: (index: number) => void;
+}
+
+/** One tile of the latest grid. */
+const LatestImages = memo(function LatestImages({ index, entry, onOpen }: LatestImagesProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(index)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={`Latest design ${index + 1}`}
+      style={({ pressed }) => [styles.latestTile, pressed && styles.pressed]}
+      testID={`home.latest.${index}`}
+    >
+      <NetworkPicture uri={designImageUrl(entry)} borderRadius={12} style={styles.fill} testID={`home.latestPicture.${index}`} />
+    </Pressable>
+  );
+});
+
+export interface HomePageProps {
+  /** The carousel's source of randomness (tests pass their own). */
+  random?: () => number;
+}
+
+function HomePageView({ random }: HomePageProps) {
+  const { width, height } = useWindowDimensions();
+  const { isConnected } = useConnectivity({ follow: true });
+  const [bannerImages] = useState(() => shuffled(categoryImages, random));
+  const [categoryPages] = useState(makeCategoryPages);
+  const [latestImages, setLatestImages] = useState<DesignEntry[]>([]);
+  const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
+
+  useEffect(() => {
+    // Two separate calls, loaded once per home screen; each fills only its own list.
+    let alive = true;
+    void HomePage.fetchImagesByDate().then((designs) => {
+      if (alive) setLatestImages(designs.slice(0, LATEST_SHOWN));
+    });
+    const fetchAllImagesForViewer = async () => {
+      const designs = await HomePage.fetchImagesByDate();
+      if (alive) setViewerImages(designs.slice(0, VIEWER_KEPT));
+    };
+    void fetchAllImagesForViewer();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useBackInterceptor(() => {
+    void (async () => {
+      const leave = await navigation.showDialog<boolean>(
+        <AlertDialog
+          title="Are you sure?"
+          message="Do you want to exit the app?"
+          actions={EXIT_ACTIONS}
+          titleStyle={derivedStyles.dialogTitle().text}
+          messageStyle={derivedStyles.dialogStrong().text}
+          actionStyle={derivedStyles.dialogStrong().text}
+          testID="dialog.exit"
+        />,
+      );
+      if (leave === true) exitApp();
+    })();
+  });
+
+  const openCarousel = useCallback(
+    (index: number) => {
+      void navigation.push(<FullScreenImageViewMain images={bannerImages} initialIndex={index} />, { transition: 'zoom' });
+    },
+    [bannerImages],
+  );
+
+  const openCategories = useCallback(() => {
+    void navigation.push(<CategoriesPage categories={categoryLabels} />, { transition: 'zoom' });
+  }, []);
+
+  const openCategory = useCallback(
+    (index: number) => {
+      if (!isConnected) {
+        SnackbarHelper.showInternetErrorSnackbar();
+        return;
+      }
+      const build = categoryPages[index];
+      if (build) void navigation.push(build(), { transition: 'zoom' });
+    },
+    [categoryPages, isConnected],
+  );
+
+  const openViewer = useCallback(
+    (index: number) => {
+      const target = viewerTarget(viewerImages, latestImages, index);
+      if (!target) return;
+      void navigation.push(<ImageViewer images={target.images} initialIndex={target.initialIndex} title={LATEST_TITLE} />, {
+        transition: 'zoom',
+      });
+    },
+    [latestImages, viewerImages],
+  );
+  const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
+
+  const latestRows: number[][] = [];
+  for (let i = 0; i < latestImages.length; i += 2) latestRows.push(i + 1 < latestImages.length ? [i, i + 1] : [i]);
+
+  return (
+    <ScreenFrame currentIndex={0} testID="screen.home">
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <HomeCarousel
+          images={bannerImages}
+          height={height * 0.26}
+          estimatedWidth={width - 2 * BODY_MARGIN}
+          onOpen={openCarousel}
+        />
+        <View style={styles.gap} />
+        <HeadingRow
+          title="Categories"
+          onTitlePress={openCategories}
+          onViewAll={openCategories}
+          titleTestID="home.categoriesHeading"
+          viewAllTestID="home.categoriesViewAll"
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.categoryRow}
+          contentContainerStyle={styles.categoryRowContent}
+          testID="home.categories"
+        >
+          {categoryLabels.map((label, index) => (
+            <Categories key={index} index={index} label={label} image={categoryImages[index]} onOpen={openCategory} />
+          ))}
+        </ScrollView>
+        <View style={styles.gap} />
+        {isConnected ? (
+          <View testID="home.latest">
+            <HeadingRow title="Latest" onViewAll={openViewAllLatest} viewAllTestID="home.latestViewAll" />
+            <View style={styles.latestGrid}>
+              {latestRows.map((row) => (
+                <View key={row[0]} style={styles.latestRow}>
+                  {[0, 1].map((column) => {
+                    const index = row[column];
+                    return (
+                      <View key={column} style={styles.latestCell}>
+                        {index !== undefined && <LatestImages index={index} entry={latestImages[index]} onOpen={openViewer} />}
+                      </View>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.offline}>
+            <OfflineAnimation size={100} />
+          </View>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+export const HomePage = Object.assign(defineScreen('HomePage', HomePageView), {
+  /** The latest-designs loader, as the home screen calls it. */
+  fetchImagesByDate,
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightBackground },
+  body: { padding: BODY_MARGIN },
+  gap: { height: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  categoryRow: { height: 165, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
+  categoryRowContent: { alignItems: 'stretch' },
+  categoryTile: {
+    width: 130,
+    marginRight: 8,
+    backgroundColor: colors.white,
+    borderWidth: 6,
+    borderColor: colors.white,
+    borderRadius: 12,
+  },
+  categoryPicture: { flex: 5, borderRadius: 12, overflow: 'hidden', marginBottom: 2 },
+  categoryTexts: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  latestGrid: { rowGap: 10 },
+  latestRow: { flexDirection: 'row', columnGap: 10 },
+  latestCell: { flex: 1, aspectRatio: 1 },
+  latestTile: { flex: 1, borderWidth: 8, borderColor: colors.white, backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
+  fill: { flex: 1 },
+  offline: { alignItems: 'center', justifyContent: 'center' },
 });

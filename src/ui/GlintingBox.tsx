@@ -1,6 +1,6 @@
 // A placeholder while a picture loads: a grey box with a light band sweeping across it.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
@@ -27,7 +27,7 @@ export const GlintingBox = memo(function GlintingBox({
   testID = 'glint',
 }: GlintingBoxProps) {
   const [width, setWidth] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const measured = width > 0;
 
   useEffect(() => {

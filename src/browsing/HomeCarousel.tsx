@@ -1,0 +1,102 @@
+// The home screen's carousel: one page per picture, swiped by hand, with small dots that mark
+// the page shown. The page is derived from the scroll position, which every platform reports
+// (the end of a swipe is not reported on the web).
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { pictureSource } from '@/shell/assets';
+import { colors } from '@/shell/theme/colors';
+
+const PAGE_GAP = 6;
+const DOT_IDLE = 'rgba(255, 255, 255, 0.55)';
+const DOT_BACKDROP = 'rgba(0, 0, 0, 0.18)';
+
+interface Props {
+  images: readonly string[];
+  height: number;
+  /** The width before the first layout. */
+  estimatedWidth: number;
+  onOpen: (index: number) => void;
+}
+
+export const HomeCarousel = memo(function HomeCarousel({ images, height, estimatedWidth, onOpen }: Props) {
+  const [width, setWidth] = useState(estimatedWidth);
+  const [page, setPage] = useState(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.min(images.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View style={{ height }} onLayout={onLayout} testID="home.carousel">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {images.map((path, index) => (
+          <View key={path} style={[styles.page, { width, height }]}>
+            <Pressable
+              onPress={() => onOpen(index)}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
+              style={styles.picture}
+              testID={`home.carousel.${index}`}
+            >
+              <Image
+                source={pictureSource(path)}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                testID={`home.carouselPicture.${index}`}
+              />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      {images.length > 1 && (
+        <View style={styles.dotsRow} pointerEvents="none">
+          <View style={styles.dots}>
+            {images.map((path, index) => (
+              <View key={path} style={[styles.dot, index === page && styles.dotActive]} />
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { paddingTop: PAGE_GAP, paddingRight: PAGE_GAP, paddingBottom: PAGE_GAP },
+  picture: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: colors.grey300 },
+  dotsRow: { position: 'absolute', left: 0, right: PAGE_GAP, bottom: PAGE_GAP + 10, alignItems: 'center' },
+  dots: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 10,
+    backgroundColor: DOT_BACKDROP,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: DOT_IDLE },
+  dotActive: { width: 16, backgroundColor: colors.white },
+});

@@ -1,0 +1,153 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { categoryImages, categoryLabels } from '@/catalogue/categories';
+import { fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
+import { exitApp } from '@/platform/exitApp';
+import { useConnectivity, type ConnectivityState } from '@/shell/connectivity';
+import { NavigatorHost, navigation } from '@/shell/navigation';
+import { SnackbarHelper } from '@/shell/notices/SnackbarHelper';
+
+import { HomePage, viewerTarget } from './HomePage';
+import { createMockStore, pageNames, seeded, settle, top } from './testSupport';
+
+jest.mock('@/shell/assets', () => ({ pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
+jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: require('./testSupport').MockScreenFrame }));
+jest.mock('@/shell/offline/OfflineAnimation', () => ({ OfflineAnimation: require('./testSupport').MockOfflineAnimation }));
+jest.mock('@/viewing/ImageViewer', () => ({ ImageViewer: require('./testSupport').mockScreen('ImageViewer') }));
+jest.mock('@/viewing/FullScreenImageViewMain', () => ({
+  FullScreenImageViewMain: require('./testSupport').mockScreen('FullScreenImageViewMain'),
+}));
+jest.mock('@/shell/notices/SnackbarHelper', () => ({ SnackbarHelper: { showInternetErrorSnackbar: jest.fn() } }));
+jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('@/catalogue/feed', () => ({ ...jest.requireActual('@/catalogue/feed'), fetchImagesByDate: jest.fn() }));
+jest.mock('@/catalogue/useCategoryDesigns', () => ({
+  useCategoryDesigns: () => ({ designs: [], designCount: 0, page: 1, isLoading: true, hasMore: true, isConnected: true }),
+}));
+const mockConnectivity = createMockStore<ConnectivityState>({ isConnected: true, connectivityResult: undefined });
+jest.mock('@/shell/connectivity', () => ({ useConnectivity: jest.fn(() => mockConnectivity.use()) }));
+
+const designs = (prefix: string, count: number): DesignEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ image: `https://designs.test/${prefix}${i}.jpg`, date: `2025-01-${i}` }));
+
+const setOnline = (isConnected: boolean) =>
+  act(async () => mockConnectivity.set({ isConnected, connectivityResult: isConnected ? 'wifi' : 'none' }));
+
+async function openHome({ latest = designs('a', 12), viewer = designs('b', 60) } = {}) {
+  jest.mocked(fetchImagesByDate).mockReset().mockResolvedValueOnce(latest).mockResolvedValueOnce(viewer);
+  mockConnectivity.set({ isConnected: true, connectivityResult: undefined });
+  navigation.setRoot(<HomePage random={seeded(7)} />);
+  await render(<NavigatorHost />);
+  await settle();
+  return { latest, viewer };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('home screen start-up', () => {
+  it('loads the latest designs twice, shows the first 8 and follows connectivity', async () => {
+    await openHome();
+    expect(fetchImagesByDate).toHaveBeenCalledTimes(2);
+    expect(useConnectivity).toHaveBeenCalledWith({ follow: true });
+    expect(screen.getByTestId('home.latest.7')).toBeTruthy();
+    expect(screen.queryByTestId('home.latest.8')).toBeNull();
+  });
+
+  it.each([
+    ['latest tile 5', 'home.latest.4', 4],
+    ['"View All" next to Latest', 'home.latestViewAll', 1],
+  ])('%s opens the viewer over the first 50 of the second call', async (_name, testID, initialIndex) => {
+    const { viewer } = await openHome();
+    await fireEvent.press(screen.getByTestId(testID));
+    const opened = top();
+    expect(opened.name).toBe('/ImageViewer');
+    expect(opened.element.props).toMatchObject({ initialIndex, title: 'Latest Images' });
+    expect(opened.element.props.images).toEqual(viewer.slice(0, 50));
+  });
+
+  it('shows the 16 category pictures in a shuffled order and opens the full-screen view on that order', async () => {
+    await openHome();
+    const shown = categoryImages.map(
+      (_, i) => screen.getByTestId(`home.carouselPicture.${i}`).props.source[0].uri as string,
+    );
+    expect([...shown].sort()).toEqual(categoryImages.map((path) => `asset:${path}`).sort());
+    expect(shown).not.toEqual(categoryImages.map((path) => `asset:${path}`));
+
+    await fireEvent.press(screen.getByTestId('home.carousel.3'));
+    expect(top().name).toBe('/FullScreenImageViewMain');
+    expect(top().element.props.initialIndex).toBe(3);
+    expect((top().element.props.images as string[]).map((path) => `asset:${path}`)).toEqual(shown);
+  });
+
+  it.each(['home.categoriesHeading', 'home.categoriesViewAll'])('%s opens the categories screen', async (testID) => {
+    await openHome();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(top().name).toBe('/CategoriesPage');
+    expect(top().element.props.categories).toBe(categoryLabels);
+  });
+});
+
+describe('home screen offline', () => {
+  it('replaces the latest section by the offline animation, and brings it back without loading again', async () => {
+    await openHome();
+    await setOnline(false);
+    expect(screen.queryByTestId('home.latest')).toBeNull();
+    expect(screen.getByTestId('offline.animation').props.accessibilityHint).toBe('100');
+
+    await setOnline(true);
+    expect(screen.getByTestId('home.latest.7')).toBeTruthy();
+    expect(fetchImagesByDate).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['online', true, ['/HomePage', '/Arabic'], 0],
+    ['offline', false, ['/HomePage'], 1],
+  ])('a category tile %s opens its page or shows the notice', async (_name, online, pages, notices) => {
+    await openHome();
+    await setOnline(online);
+    await fireEvent.press(screen.getByTestId('home.category.3'));
+    expect(pageNames()).toEqual(pages);
+    expect(SnackbarHelper.showInternetErrorSnackbar).toHaveBeenCalledTimes(notices);
+  });
+});
+
+describe('leaving the app', () => {
+  it.each([
+    ['"OK"', () => fireEvent.press(screen.getByTestId('dialog.exit.ok')), 1],
+    ['"Cancel"', () => fireEvent.press(screen.getByTestId('dialog.exit.cancel')), 0],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog.barrier')), 0],
+    ['back again', () => act(async () => void navigation.handleSystemBack()), 0],
+  ])('back, then %s', async (_name, answer, exits) => {
+    await openHome();
+    await act(async () => void navigation.handleSystemBack());
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.getByText('Do you want to exit the app?')).toBeTruthy();
+
+    await answer();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(pageNames()).toEqual(['/HomePage']);
+  });
+});
+
+describe('viewerTarget', () => {
+  const viewer = designs('v', 3);
+  const latest = designs('l', 8);
+  it.each([
+    ['the viewer list when it holds the index', viewer, latest, 2, viewer, 2],
+    ['the shown list while the viewer list is empty', [], latest, 5, latest, 5],
+    ['the shown list when the viewer list is shorter', viewer, latest, 5, latest, 5],
+    ['the last design past both ends', viewer, [], 1 + viewer.length, viewer, viewer.length - 1],
+  ])('picks %s', (_name, viewerImages, latestImages, index, images, initialIndex) => {
+    const target = viewerTarget(viewerImages, latestImages, index);
+    expect(target?.images).toBe(images);
+    expect(target?.initialIndex).toBe(initialIndex);
+  });
+
+  it('opens nothing while both lists are empty', async () => {
+    expect(viewerTarget([], [], 1)).toBeUndefined();
+    await openHome({ latest: [], viewer: [] });
+    await fireEvent.press(screen.getByTestId('home.latestViewAll'));
+    expect(pageNames()).toEqual(['/HomePage']);
+  });
+});
