@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { categoryLabels } from '@/catalogue/categories';
+import { navigation, RouteKeyContext } from '@/shell/navigation';
+
+import { CustomDrawer } from './CustomDrawer';
+import { routeNames, stackWith, topPage } from './testScreens';
+
+// The frame's screens, replaced by named stand-ins (mock factories can only require).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/browsing/HomePage', () => ({ HomePage: require('./testScreens').fakeScreen('HomePage') }));
+jest.mock('@/browsing/CategoriesPage', () => ({ CategoriesPage: require('./testScreens').fakeScreen('CategoriesPage') }));
+jest.mock('@/favorites/FavoritesPage', () => ({ FavoritesPage: require('./testScreens').fakeScreen('FavoritesPage') }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+async function openDrawerOn(top: string) {
+  const key = stackWith(top, { drawerOpen: true });
+  await render(
+    <RouteKeyContext.Provider value={key}>
+      <CustomDrawer />
+    </RouteKeyContext.Provider>,
+  );
+  return key;
+}
+
+const drawerOpenOn = (key: string) => navigation.stack.some((route) => route.key === key && route.kind === 'page' && route.drawerOpen);
+
+describe('CustomDrawer entries', () => {
+  it.each([
+    ['HomePage', 'drawer.home'],
+    ['CategoriesPage', 'drawer.category'],
+    ['FavoritesPage', 'drawer.favorite'],
+  ])('on %s, %s only closes the drawer', async (top, entry) => {
+    const key = await openDrawerOn(top);
+    const before = routeNames();
+    await fireEvent.press(screen.getByTestId(entry));
+    expect(routeNames()).toEqual(before);
+    expect(drawerOpenOn(key)).toBe(false);
+  });
+
+  it.each([
+    ['HomePage', 'drawer.category', '/CategoriesPage'],
+    ['HomePage', 'drawer.favorite', '/FavoritesPage'],
+    ['CategoriesPage', 'drawer.home', '/HomePage'],
+    ['FavoritesPage', 'drawer.category', '/CategoriesPage'],
+    ['MehndiDesignPage', 'drawer.home', '/HomePage'],
+    ['MehndiDesignPage', 'drawer.category', '/CategoriesPage'],
+    ['MehndiDesignPage', 'drawer.favorite', '/FavoritesPage'],
+    ['ImageViewer', 'drawer.home', '/HomePage'],
+    ['ImageViewer', 'drawer.category', '/CategoriesPage'],
+    ['ImageViewer', 'drawer.favorite', '/FavoritesPage'],
+  ])('on %s, %s zooms in %s over it and leaves the drawer open below', async (top, entry, pushed) => {
+    const key = await openDrawerOn(top);
+    const before = routeNames();
+    await fireEvent.press(screen.getByTestId(entry));
+
+    expect(routeNames()).toEqual([...before, pushed]);
+    expect(topPage().transition).toBe('zoom');
+    expect(drawerOpenOn(key)).toBe(true);
+    navigation.pop();
+    expect(navigation.currentRouteName).toBe(`/${top}`);
+    expect(drawerOpenOn(key)).toBe(true);
+  });
+
+  it('opens the categories screen with the category labels', async () => {
+    await openDrawerOn('ImageViewer');
+    await fireEvent.press(screen.getByTestId('drawer.category'));
+    expect(topPage().element.props).toEqual({ categories: categoryLabels });
+  });
+
+  it('closes only the drawer, however often the cross is tapped', async () => {
+    const key = await openDrawerOn('FavoritesPage');
+    const before = routeNames();
+    const cross = screen.getByLabelText('Close menu');
+    await fireEvent.press(cross);
+    await fireEvent.press(cross);
+    expect(drawerOpenOn(key)).toBe(false);
+    expect(routeNames()).toEqual(before);
+  });
+});
