@@ -63,7 +63,6 @@ describe('ScreenFrame', () => {
     const taken = await drag(screen.getByTestId('screen.test'), {
       from: { x: startX, y: 300 },
       to: { x: startX + 240, y: 304 },
-      capture: true,
     });
     expect(taken).toBe(opens);
     expect(drawerOpen()).toBe(opens);

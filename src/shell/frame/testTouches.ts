@@ -12,8 +12,6 @@ interface Point {
 export interface DragOptions {
   from: Point;
   to: Point;
-  /** Capture handlers (an ancestor taking the drag first) or the bubbling ones. */
-  capture?: boolean;
   steps?: number;
   /** Milliseconds between moves; with the distance it sets the release speed. */
   stepMs?: number;
@@ -21,7 +19,7 @@ export interface DragOptions {
 
 /** Drags and releases; returns whether the view took the drag. */
 export async function drag(view: { props: Record<string, unknown> }, options: DragOptions): Promise<boolean> {
-  const { from, to, capture = false, steps = 6, stepMs = 16 } = options;
+  const { from, to, steps = 6, stepMs = 16 } = options;
   const call = (name: string, event: unknown) => (view.props[name] as Handler)?.(event);
   let time = 1000;
   let previous = { ...from, time };
@@ -48,12 +46,15 @@ export async function drag(view: { props: Record<string, unknown> }, options: Dr
 
   let taken = false;
   await act(async () => {
-    call(capture ? 'onStartShouldSetResponderCapture' : 'onStartShouldSetResponder', event(from));
+    // The view is asked in the capture pass, then in the bubbling pass, as the responder system does.
+    const start = event(from);
+    if (!call('onStartShouldSetResponderCapture', start)) call('onStartShouldSetResponder', start);
     for (let step = 1; step <= steps; step += 1) {
       const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+      const move = event(point);
       if (taken) {
-        call('onResponderMove', event(point));
-      } else if (call(capture ? 'onMoveShouldSetResponderCapture' : 'onMoveShouldSetResponder', event(point))) {
+        call('onResponderMove', move);
+      } else if (call('onMoveShouldSetResponderCapture', move) || call('onMoveShouldSetResponder', move)) {
         taken = true;
         call('onResponderGrant', event(point));
       }
