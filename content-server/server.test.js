@@ -1,0 +1,237 @@
+/** @jest-environment node */
+const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+
+const { categoryRows } = require('../src/catalogue/categories');
+const { startContentServer } = require('./server');
+
+const API = '/wp-json/wp/v2/mehndi-design/';
+const PAST_THE_END = {
+  code: 'rest_post_invalid_page_number',
+  message: 'The page number requested is larger than the number of pages available.',
+  data: { status: 400 },
+};
+
+/** A raw GET (the path is sent exactly as written, dots and escapes included). */
+function request(server, rawPath, { method = 'GET', headers = {}, timeout } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${server.url}${rawPath}`, { method, headers, path: rawPath, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const text = body.toString('utf8');
+        let json;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode, headers: res.headers, body, text, json });
+      });
+    });
+    if (timeout) req.setTimeout(timeout, () => req.destroy(new Error('no answer')));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const servers = [];
+async function start(options = {}) {
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mehndi-pictures-'));
+  const server = await startContentServer({ port: 0, host: '127.0.0.1', pregenerate: false, cacheDir, ...options });
+  servers.push(server);
+  return server;
+}
+
+let server;
+beforeAll(async () => {
+  server = await start();
+});
+afterAll(() => Promise.all(servers.map((s) => s.close())));
+
+async function allPages(query) {
+  const pages = [];
+  for (let page = 1; ; page++) {
+    const answer = await request(server, `${API}?${query}${query ? '&' : ''}page=${page}`);
+    if (answer.status !== 200) return { pages, end: answer, requests: page };
+    pages.push(answer);
+  }
+}
+
+describe('the design lists', () => {
+  it('gives the latest designs ten a page, newest first, as WordPress writes them', async () => {
+    const answer = await request(server, `${API}?page=1`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages',
+    });
+    const total = Number(answer.headers['x-wp-total']);
+    expect(total).toBeGreaterThan(300);
+    expect(Number(answer.headers['x-wp-totalpages'])).toBe(Math.ceil(total / 10));
+
+    const posts = answer.json;
+    expect(posts).toHaveLength(10);
+    const dates = posts.map((post) => post.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    for (const post of posts) {
+      expect(post).toMatchObject({ status: 'publish', type: 'mehndi-design', title: { rendered: expect.any(String) } });
+      expect(post.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+      expect(post.image).toMatch(new RegExp(`^${server.url}/pictures/design-\\d+\\.jpg$`));
+    }
+  });
+
+  it.each(categoryRows.map((row) => [row.title, row.categoryId]))('pages through %s (%i) until a 400', async (_title, id) => {
+    const { pages, end, requests } = await allPages(`design-category=${id}`);
+    const total = Number((pages[0] ?? end).headers['x-wp-total']);
+    const posts = pages.flatMap((page) => page.json);
+    if (total === 0) {
+      // WordPress answers an empty category's first page with [] and only then runs out.
+      expect(pages.map((page) => page.json)).toEqual([[]]);
+    } else {
+      expect(posts).toHaveLength(total);
+      expect(pages.slice(0, -1).every((page) => page.json.length === 10)).toBe(true);
+    }
+    expect(requests).toBe(Math.max(1, Math.ceil(total / 10)) + 1);
+    expect(posts.every((post) => post['design-category'].includes(id))).toBe(true);
+    expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);
+    expect(end.status).toBe(400);
+    expect(end.json).toEqual(PAST_THE_END);
+  });
+
+  it('holds the categories the app is tested against, and a few posts without a picture', async () => {
+    const totals = {};
+    for (const id of [15, 2, 5, 8]) {
+      totals[id] = Number((await request(server, `${API}?design-category=${id}&page=1`)).headers['x-wp-total']);
+    }
+    expect(totals[15]).toBe(0);
+    expect(totals[2]).toBe(10);
+    expect(totals[5]).toBeGreaterThan(30);
+    expect(totals[8]).toBeGreaterThan(200);
+
+    const { pages } = await allPages('');
+    const posts = pages.flatMap((page) => page.json);
+    const flawed = posts.filter((post) => typeof post.image !== 'string' || post.image === '');
+    expect(flawed.map((post) => (post.image === undefined ? 'missing' : JSON.stringify(post.image))).sort()).toEqual(['""', 'missing', 'null']);
+    expect(pages[0].json.every((post) => post.image)).toBe(true);
+  });
+
+  it.each([
+    ['page 0', `${API}?page=0`, 400, 'rest_invalid_param'],
+    ['a page that is no number', `${API}?page=two`, 400, 'rest_invalid_param'],
+    ['a category that is no number', `${API}?design-category=arabic&page=1`, 400, 'rest_invalid_param'],
+    ['another path', '/wp-json/wp/v2/posts', 404, 'rest_no_route'],
+    ['the root', '/', 404, 'rest_no_route'],
+  ])('refuses %s', async (_name, rawPath, status, code) => {
+    const answer = await request(server, rawPath);
+    expect(answer.status).toBe(status);
+    expect(answer.json.code).toBe(code);
+  });
+
+  it('answers a CORS preflight', async () => {
+    const answer = await request(server, `${API}?page=1`, { method: 'OPTIONS' });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the knobs', () => {
+  const arabic = (page, knobs = '') => `${API}?design-category=5&page=${page}${knobs}`;
+
+  it('fails the chosen page with the chosen status', async () => {
+    expect((await request(server, arabic(1, '&_fail_page=2&_fail_status=503'))).status).toBe(200);
+    expect((await request(server, arabic(2, '&_fail_page=2&_fail_status=503'))).status).toBe(503);
+  });
+
+  it.each([
+    ['_malformed=1', 'application/json; charset=UTF-8'],
+    ['_malformed=notjson', 'text/html; charset=UTF-8'],
+  ])('breaks the body with %s', async (knob, contentType) => {
+    const answer = await request(server, arabic(1, `&${knob}`));
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(contentType);
+    expect(answer.json).toBeUndefined();
+  });
+
+  it.each([
+    ['iso-8859-1', 'application/json; charset=ISO-8859-1', 'latin1'],
+    ['us-ascii', 'application/json; charset=US-ASCII', 'latin1'],
+    ['none', 'application/json', 'latin1'],
+    ['utf-8', 'application/json; charset=UTF-8', 'utf8'],
+  ])('writes the same posts in charset %s', async (name, contentType, decoding) => {
+    const plain = await request(server, `${API}?page=1&per_page=100`);
+    const answer = await request(server, `${API}?page=1&per_page=100&_charset=${name}`);
+    expect(answer.headers['content-type']).toBe(contentType);
+    expect(JSON.parse(answer.body.toString(decoding))).toEqual(plain.json);
+    if (name === 'us-ascii') expect(answer.body.every((byte) => byte < 0x80)).toBe(true);
+    // The catalogue has titles beyond ASCII, so the charsets really differ.
+    if (name === 'iso-8859-1') expect(answer.body.some((byte) => byte >= 0x80)).toBe(true);
+  });
+
+  it.each([
+    ['_count=2000', 2000, 200],
+    ['_pages=25', 250, 25],
+  ])('makes a big category with %s', async (knob, total, totalPages) => {
+    const last = await request(server, `${API}?design-category=99&page=${totalPages}&${knob}`);
+    expect(last.headers['x-wp-total']).toBe(String(total));
+    expect(last.headers['x-wp-totalpages']).toBe(String(totalPages));
+    expect(last.json).toHaveLength(10);
+    expect((await request(server, `${API}?design-category=99&page=${totalPages + 1}&${knob}`)).status).toBe(400);
+  });
+
+  it('never answers with _hang=1', async () => {
+    await expect(request(server, arabic(1, '&_hang=1'), { timeout: 300 })).rejects.toThrow('no answer');
+  });
+
+  it('shapes a whole instance from its options: one category fails, the big one replaces Bridal', async () => {
+    const shaped = await start({ failPage: 1, failCategory: 5, failStatus: 502, bigCategoryId: 8, bigCategorySize: 2000 });
+    expect((await request(shaped, `${API}?page=1`)).status).toBe(200);
+    expect((await request(shaped, arabic(1))).status).toBe(502);
+    expect((await request(shaped, `${API}?design-category=8&page=1`)).headers['x-wp-total']).toBe('2000');
+  });
+});
+
+describe('the pictures', () => {
+  let picture;
+  beforeAll(async () => {
+    picture = new URL((await request(server, `${API}?page=1`)).json[0].image).pathname;
+  });
+
+  it('serves a picture with an ETag and answers 304 when it is unchanged', async () => {
+    const first = await request(server, picture);
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('image/jpeg');
+    expect(first.headers['access-control-allow-origin']).toBe('*');
+    expect(first.body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const etag = first.headers.etag;
+    expect(etag).toBeTruthy();
+
+    const again = await request(server, picture, { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    expect((await request(server, picture, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+  });
+
+  it.each([
+    '/pictures/..%2f..%2fpackage.json',
+    '/pictures/../server.js',
+    '/pictures/%2e%2e/%2e%2e/package.json',
+    '/pictures/..\\..\\package.json',
+    '/pictures//etc/passwd',
+    '/pictures/.stamp',
+    '/pictures/DESIGN-1.JPG',
+    '/pictures/design-1.jpg',
+    '/pictures/design-4800.jpg.tmp',
+  ])('refuses %s', async (rawPath) => {
+    const answer = await request(server, rawPath);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(answer.json.code).toBe('rest_no_route');
+  });
+});
