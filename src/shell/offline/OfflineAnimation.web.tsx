@@ -1,9 +1,33 @@
-// The offline animation on the web: the light lottie-web player, loaded the first time the
-// animation is shown, so it stays out of the start-up bundle and nothing comes from a CDN.
+// The offline animation on the web: the light lottie-web player, kept out of the start-up bundle
+// and never fetched from a CDN. The animation is needed exactly when the network is gone, so
+// the player's chunk is fetched in the background soon after start, while it still can be.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { animationBox, offlineAnimation, type OfflineAnimationProps } from './offlineAnimationData';
+
+type Player = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+
+let player: Promise<Player> | undefined;
+
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // Offline before it ever arrived: the next animation shown tries again.
+      player = undefined;
+      throw error;
+    },
+  );
+  return player;
+}
+
+if (typeof window !== 'undefined') {
+  const soon = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
+  soon(() => {
+    loadPlayer().catch(() => undefined);
+  });
+}
 
 export function OfflineAnimation({ size }: OfflineAnimationProps) {
   // react-native-web hands out the DOM node as the View's ref.
@@ -11,12 +35,12 @@ export function OfflineAnimation({ size }: OfflineAnimationProps) {
 
   useEffect(() => {
     let destroyed = false;
-    let player: { destroy(): void } | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    let animation: { destroy(): void } | undefined;
+    loadPlayer()
+      .then((lottie) => {
         const container = host.current as unknown as HTMLElement | null;
         if (destroyed || !container) return;
-        player = lottie.loadAnimation({
+        animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: true,
@@ -30,7 +54,7 @@ export function OfflineAnimation({ size }: OfflineAnimationProps) {
       });
     return () => {
       destroyed = true;
-      player?.destroy();
+      animation?.destroy();
     };
   }, []);
 
