@@ -1,11 +1,17 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'bench/results/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    // Node scripts: the demo content server, the browser journeys, the benchmark and tools.
+    files: ['content-server/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'tools/**/*.js', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     rules: {

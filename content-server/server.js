@@ -46,7 +46,6 @@
  *
  * `node content-server/server.js` (npm run content-server) starts it alone and prints its address.
  */
-/* global __dirname */
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');

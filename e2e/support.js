@@ -118,8 +118,30 @@ async function returningPhone(suite) {
 
 const SPLASH_WAIT = 5000;
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+/** The visible element with this testID on the screen on top (covered screens are hidden). */
+const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).last();
+
+/** Opens the app on a returning phone and waits for the home screen. */
+async function openHome(suite, context) {
+  const page = await suite.open(context ?? (await returningPhone(suite)));
+  await screenShown(page, 'screen.home');
+  await page.waitForTimeout(400); // the zoom settles
+  return page;
+}
+
+/** A quick horizontal fling (needs several moves for the release to carry a velocity). */
+async function fling(page, locator, direction) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const to = direction === 'left' ? from - 220 : from + 220;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 15 });
+  await page.mouse.up();
+}
 
 /** Waits until the screen with this testID is the one shown. */
-const screenShown = (page, id, timeout = SPLASH_WAIT + 5000) => byTestId(page, id).waitFor({ state: 'visible', timeout });
+const screenShown = (page, id, timeout = SPLASH_WAIT + 5000) => shown(page, id).waitFor({ state: 'visible', timeout });
 
-module.exports = { startSuite, returningPhone, serveWebExport, startDemoContent, launchBrowser, findChromium, byTestId, screenShown, PHONE, SPLASH_WAIT };
+module.exports = { startSuite, returningPhone, openHome, fling, shown, serveWebExport, startDemoContent, launchBrowser, findChromium, byTestId, screenShown, PHONE, SPLASH_WAIT };

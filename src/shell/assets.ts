@@ -1,6 +1,5 @@
 // The app's own pictures, icons and animation, addressed by their relative asset paths
 // ("Images/Home-Bridal.png", "Icons/Home.svg") as the screens name them.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
 const pictures = {

@@ -1,5 +1,5 @@
 // The loading indicator: a row of dots rising and falling one after another, like a wave.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
@@ -13,7 +13,7 @@ const WAVE: [number[], number[]][] = [
 const CYCLE_MS = 900;
 
 export function WavingDots({ size = 50, color = colors.green600, testID = 'loading.dots' }: { size?: number; color?: string; testID?: string }) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -1,6 +1,6 @@
 // A modal dialog route: a dimmed barrier (a tap on it dismisses the dialog when allowed) and
 // the dialog's card in the middle.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -10,7 +10,7 @@ import { RouteKeyContext } from './RouteContext';
 const FADE_MS = 150;
 
 export function DialogView({ route }: { route: DialogRoute }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const { key, closing } = route;
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 // Draws one page with its transition. The tree has the same shape before, during and after
 // the transition, so the screen inside is never remounted.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { navigation, type PageRoute } from './NavigationService';
@@ -21,7 +21,7 @@ interface Props {
 
 export function RouteView({ route, hidden, covered }: Props) {
   const { width, height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(route.entered ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(route.entered ? 1 : 0));
   const { key, closing, transition } = route;
   const usesLayout = transition === 'circularReveal';
 

@@ -1,5 +1,5 @@
 // The plain bottom bar: one line of text, no action, on screen for 1.5 s, then it leaves.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ const SLIDE_MS = 250;
 
 export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (notice: Notice) => void }) {
   const insets = useSafeAreaInsets();
-  const shown = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
