@@ -56,6 +56,8 @@ export const CachedPicture = memo(function CachedPicture({
       onLoad={handleLoad}
       onError={handleError}
       accessible={false}
+      // A browser would start dragging the picture itself and cancel the swipe under it.
+      draggable={false}
       testID={testID}
     />
   );

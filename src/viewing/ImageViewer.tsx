@@ -6,11 +6,13 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -40,6 +42,8 @@ export interface ImageViewerProps {
 
 export const SIMULATED_LOADING_MS = 2000;
 const SCROLL_MS = 300;
+// In a browser, sideways touch drags over the picture are swipes; vertical ones still scroll.
+const webSwipeTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : undefined;
 const BUTTON = 32;
 
 export const ImageViewer = defineScreen('ImageViewer', function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
@@ -147,7 +151,7 @@ export const ImageViewer = defineScreen('ImageViewer', function ImageViewer({ im
   return (
     <ScreenFrame backgroundColor={colors.lightBackground} testID="screen.viewer">
       <View style={styles.body}>
-        <View style={styles.swipeArea} {...swipeHandlers} testID="viewer.swipe">
+        <View style={[styles.swipeArea, webSwipeTouch]} {...swipeHandlers} testID="viewer.swipe">
           <View style={styles.header}>
             <Text style={[AppTextStyles.HomePageItems.text, styles.title]} numberOfLines={2}>
               {title}

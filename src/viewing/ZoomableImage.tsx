@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
   type NativeTouchEvent,
   type PanResponderGestureState,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/shell/theme/colors';
@@ -44,6 +45,8 @@ const AT_MIN = 1.001;
 /** How far a pinch may overshoot the limits while the fingers are down. */
 const PINCH_GIVE = 1.2;
 const useNativeDriver = Platform.OS !== 'web';
+// In a browser every touch gesture here is ours: no page scrolling or page zoom.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'none' } as unknown as ViewStyle) : undefined;
 
 interface Placement {
   scale: number;
@@ -288,7 +291,7 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
   const box = containedSize(natural, viewport);
 
   return (
-    <View ref={container} style={styles.viewport} onLayout={onLayout} testID={testID} {...zoom.handlers}>
+    <View ref={container} style={[styles.viewport, webTouch]} onLayout={onLayout} testID={testID} {...zoom.handlers}>
       {hasPicture && viewport.width > 0 ? (
         <Animated.View
           style={{
@@ -307,6 +310,7 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
               onLoad={onLoad}
               onError={onError}
               accessible={false}
+              draggable={false}
             />
           )}
         </Animated.View>
