@@ -29,6 +29,7 @@ const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
 const LATEST_TITLE = 'Latest Images';
 const BODY_MARGIN = 18;
+const CATEGORY_ROW_HEIGHT = 165;
 
 const EXIT_ACTIONS: AlertAction<boolean>[] = [
   { label: 'Cancel', value: false },
@@ -245,7 +246,6 @@ function HomePageView({ random }: HomePageProps) {
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.categoryRow}
-          contentContainerStyle={styles.categoryRowContent}
           testID="home.categories"
         >
           {categoryLabels.map((label, index) => (
@@ -290,10 +290,10 @@ const styles = StyleSheet.create({
   body: { padding: BODY_MARGIN },
   gap: { height: 12 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  categoryRow: { height: 165, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
-  categoryRowContent: { alignItems: 'stretch' },
+  categoryRow: { height: CATEGORY_ROW_HEIGHT, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
   categoryTile: {
     width: 130,
+    height: CATEGORY_ROW_HEIGHT,
     marginRight: 8,
     backgroundColor: colors.white,
     borderWidth: 6,

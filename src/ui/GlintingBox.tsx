@@ -7,7 +7,7 @@ import { colors } from '@/shell/theme/colors';
 
 const SWEEP_MS = 1400;
 // The band is this share of the box's width.
-const BAND_SHARE = 0.7;
+const BAND_SHARE = 0.6;
 
 export interface GlintingBoxProps {
   /** The box's colour. */
@@ -61,8 +61,8 @@ export const GlintingBox = memo(function GlintingBox({
         <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]} pointerEvents="none">
           <LinearGradient
             colors={[baseColor, highlightColor, baseColor]}
-            start={{ x: 0, y: 0.35 }}
-            end={{ x: 1, y: 0.65 }}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
             style={StyleSheet.absoluteFill}
           />
         </Animated.View>
