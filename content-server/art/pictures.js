@@ -8,8 +8,9 @@
  * detail come from a PRNG seeded with it, so a given id always gives the same picture
  * and neighbouring ids look clearly different.
  *
- * Typical cost on a dev laptop: ~60-140 ms and 60-200 KB per picture (see the
- * timing one-liner at the bottom of this comment). Callers should cache by id.
+ * Cost, measured over ids 0-27 on a 15-core dev box: ~90 ms median wall time (40-120 ms;
+ * about 190 ms of CPU, as the picture is rasterised in four bands in parallel) and
+ * 60-250 KB per JPEG (median ~85 KB). Callers should cache by id. To re-measure:
  *
  *   node -e "const p=require('./content-server/art/pictures.js');(async()=>{for(let i=0;i<16;i++){const t=Date.now();const b=await p.renderDesignJpeg(i);console.log(i,b.length,Date.now()-t)}})()"
  */

@@ -109,11 +109,31 @@ class Path {
     );
     return this;
   }
+  /**
+   * Polyline. Points that sit within a tenth of a pixel of the line through their
+   * neighbours are dropped: dense samples of gentle curves cost parse and stroke time
+   * without changing a pixel.
+   */
   poly(pts, closed = false) {
     if (!pts.length) return this;
-    this.M(pts[0][0], pts[0][1]);
-    for (let i = 1; i < pts.length; i++) this.L(pts[i][0], pts[i][1]);
-    if (closed) this.Z();
+    const fr = this.fr;
+    const P = pts.map(([x, y]) => fr.pt(x, y));
+    let last = 0;
+    let out = 'M' + n1(P[0][0]) + ' ' + n1(P[0][1]);
+    for (let i = 1; i < P.length; i++) {
+      if (i < P.length - 1 && i - last < 12) {
+        // Would the chord from the last kept point to the next one cover every point between?
+        const a = P[last], b = P[i + 1];
+        const nx = b[0] - a[0], ny = b[1] - a[1];
+        const len = Math.hypot(nx, ny);
+        let ok = len > 0;
+        for (let j = last + 1; ok && j <= i; j++) ok = Math.abs((P[j][0] - a[0]) * ny - (P[j][1] - a[1]) * nx) / len < 0.1;
+        if (ok) continue;
+      }
+      out += 'L' + n1(P[i][0]) + ' ' + n1(P[i][1]);
+      last = i;
+    }
+    this.parts.push(closed ? out + 'Z' : out);
     return this;
   }
   /** Smooth Catmull-Rom curve through the points. */
@@ -702,14 +722,14 @@ function petal(ink, fr, L, w, shape, style, lw) {
 
 const STRIP_RINGS = new Set(['double', 'dots', 'scallop', 'zigzag', 'beads', 'lattice', 'loops', 'leafchain', 'arches', 'filled', 'hatch', 'drops', 'petals', 'waves']);
 
-function ring(ink, fr, r0, r1, type, spec, lw, last) {
+function ring(ink, fr, r0, r1, type, cfg, lw, last) {
   const L = r1 - r0;
   const [cx, cy] = fr.pt(0, 0);
   if (type === 'core') {
     ink.fill(new Path(fr).circle(0, 0, r1 * 0.3));
     ink.line(new Path(fr).circle(0, 0, r1 * 0.58), lw);
     const q = new Path(fr);
-    const k = spec.n || 8;
+    const k = cfg.n || 8;
     for (let i = 0; i < k; i++) {
       const a = (i / k) * 2 * Math.PI;
       q.circle(Math.cos(a) * r1 * 0.8, Math.sin(a) * r1 * 0.8, r1 * 0.075);
@@ -719,16 +739,16 @@ function ring(ink, fr, r0, r1, type, spec, lw, last) {
     return;
   }
   if (type === 'gap') return;
-  if (type === 'circle') { ink.line(new Path(fr).circle(0, 0, (r0 + r1) / 2), lw * (spec.w || 1)); return; }
+  if (type === 'circle') { ink.line(new Path(fr).circle(0, 0, (r0 + r1) / 2), lw * (cfg.w || 1)); return; }
   if (type === 'petals' || type === 'spikes') {
-    const shape = spec.shape || (type === 'spikes' ? 'drop' : 'almond');
-    const style = spec.style || (type === 'spikes' ? 'filled' : 'outline');
+    const shape = cfg.shape || (type === 'spikes' ? 'drop' : 'almond');
+    const style = cfg.style || (type === 'spikes' ? 'filled' : 'outline');
     const ideal = (2 * Math.PI * (r0 + L * 0.4)) / (L * (type === 'spikes' ? 0.5 : 0.78));
-    const sym = spec.sym || 4;
-    const n = spec.n || Math.max(sym, Math.round(ideal / sym) * sym);
-    const w = Math.min(L * 0.6, ((Math.PI * (r0 + L * 0.4)) / n) * (spec.wf || 0.95));
+    const sym = cfg.sym || 4;
+    const n = cfg.n || Math.max(sym, Math.round(ideal / sym) * sym);
+    const w = Math.min(L * 0.6, ((Math.PI * (r0 + L * 0.4)) / n) * (cfg.wf || 0.95));
     const len = type === 'spikes' ? L * 0.78 : L;
-    const phase = spec.phase || 0;
+    const phase = cfg.phase || 0;
     for (let i = 0; i < n; i++) {
       const pf = radial(fr, ((i + phase) * 360) / n, r0);
       petal(ink, pf, len, w, shape, style, lw);
@@ -742,10 +762,10 @@ function ring(ink, fr, r0, r1, type, spec, lw, last) {
         q.circle(Math.cos(b) * (r0 + L * 0.3), Math.sin(b) * (r0 + L * 0.3), Math.max(0.5, L * 0.045));
       }
       ink.fill(q);
-    } else if (spec.sep !== false && !last) {
+    } else if (cfg.sep !== false && !last) {
       ink.line(new Path(fr).circle(0, 0, r1), lw);
     }
-    if (spec.between) {
+    if (cfg.between) {
       // Small dots in the gaps between petal tips.
       const q = new Path(fr);
       for (let i = 0; i < n; i++) {
@@ -757,7 +777,7 @@ function ring(ink, fr, r0, r1, type, spec, lw, last) {
     return;
   }
   if (STRIP_RINGS.has(type)) {
-    strip(ink, circleWarp(cx, cy, r0 * fr.s, false, -90 + (spec.rot || 0)), L * fr.s, type, { lw, ...spec });
+    strip(ink, circleWarp(cx, cy, r0 * fr.s, false, -90 + (cfg.rot || 0)), L * fr.s, type, { lw, ...cfg });
     return;
   }
   throw new Error('unknown ring ' + type);
@@ -821,10 +841,10 @@ function mandala(ink, cx, cy, r, opts = {}) {
   const layers = opts.layers || (opts.style && MANDALAS[opts.style]) || autoMandala(R, opts.density);
   const total = layers.reduce((s, l) => s + l[1], 0);
   let pos = 0;
-  layers.forEach(([type, t, spec = {}], i) => {
+  layers.forEach(([type, t, cfg = {}], i) => {
     const r0 = (r * pos) / total, r1 = (r * (pos + t)) / total;
     pos += t;
-    ring(ink, fr, r0, r1, type, spec, spec.lw || lw, i === layers.length - 1);
+    ring(ink, fr, r0, r1, type, cfg, cfg.lw || lw, i === layers.length - 1);
   });
   return layers;
 }
@@ -1219,10 +1239,10 @@ const FINGERS = [
 ];
 const THUMB = { name: 'thumb', x: -0.36, y: 0.16, ang: -44, len: 0.84, w: 0.275, tip: 0.4 };
 
-function digit(fr, spec, k = {}) {
-  const len = spec.len * (k.len || 1), w = spec.w;
-  const F = fr.translate(spec.x, spec.y).rotate(spec.ang * (k.spread || 1)).scale(1, -1);
-  const hw0 = w * 0.52, r = w * (spec.tip || 0.4);
+function digit(fr, cfg, k = {}) {
+  const len = cfg.len * (k.len || 1), w = cfg.w;
+  const F = fr.translate(cfg.x, cfg.y).rotate(cfg.ang * (k.spread || 1)).scale(1, -1);
+  const hw0 = w * 0.52, r = w * (cfg.tip || 0.4);
   const joint = (y, at) => Math.exp(-(((y / len) - at) ** 2) / 0.004);
   const hw = (y) => {
     if (y <= len - r) return hw0 + (r - hw0) * (y / (len - r)) + w * 0.03 * (joint(y, 0.36) + joint(y, 0.66));
@@ -1234,7 +1254,7 @@ function digit(fr, spec, k = {}) {
   for (let i = 0; i <= steps; i++) { const y = ((len - r) * i) / steps; local.push([hw(y), y]); }
   for (let i = 1; i < 16; i++) { const a = (Math.PI * i) / 16; local.push([r * Math.cos(a), len - r + r * Math.sin(a)]); }
   for (let i = steps; i >= 0; i--) { const y = ((len - r) * i) / steps; local.push([-hw(y), y]); }
-  return { name: spec.name, F, len, w, hw, outline: local.map(([x, y]) => F.pt(x, y)) };
+  return { name: cfg.name, F, len, w, hw, outline: local.map(([x, y]) => F.pt(x, y)) };
 }
 
 function pointInPoly([x, y], poly) {
@@ -1302,38 +1322,122 @@ function footGeometry(opts) {
   };
 }
 
+// --- soft shading, computed on a small grid in plain JS (no filters: SVG blurs at full
+// resolution cost more than the rest of a picture, and a sharp round trip per layer adds up).
+
+/** Union of closed polygons as a 0/255 mask on a w x h grid (cell k px, origin bx, by). */
+function polygonMask(shapes, bx, by, w, h, k) {
+  const m = new Float32Array(w * h);
+  for (const poly of shapes) {
+    const pts = poly.map(([x, y]) => [(x - bx) / k, (y - by) / k]);
+    let y0 = Infinity, y1 = -Infinity;
+    for (const p of pts) { y0 = Math.min(y0, p[1]); y1 = Math.max(y1, p[1]); }
+    const xs = [];
+    for (let y = Math.max(0, Math.floor(y0)); y <= Math.min(h - 1, Math.ceil(y1)); y++) {
+      const yc = y + 0.5;
+      xs.length = 0;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const a = pts[j], b = pts[i];
+        if ((a[1] > yc) !== (b[1] > yc)) xs.push(a[0] + ((yc - a[1]) * (b[0] - a[0])) / (b[1] - a[1]));
+      }
+      xs.sort((p, q) => p - q);
+      for (let i = 0; i + 1 < xs.length; i += 2) {
+        const from = Math.max(0, Math.ceil(xs[i] - 0.5)), to = Math.min(w - 1, Math.floor(xs[i + 1] - 0.5));
+        for (let x = from; x <= to; x++) m[y * w + x] = 255;
+      }
+    }
+  }
+  return m;
+}
+
+/** Gaussian-like blur: three separable box passes. */
+function boxBlur(src, w, h, sigma) {
+  const r = Math.max(1, Math.round((Math.sqrt(4 * sigma * sigma + 1) - 1) / 2));
+  const a = new Float32Array(src), b = new Float32Array(w * h);
+  const norm = 1 / (2 * r + 1);
+  for (let pass = 0; pass < 3; pass++) {
+    for (let y = 0; y < h; y++) {
+      const row = y * w;
+      let acc = 0;
+      for (let x = -r; x <= r; x++) if (x >= 0 && x < w) acc += a[row + x];
+      for (let x = 0; x < w; x++) {
+        b[row + x] = acc * norm;
+        const add = x + r + 1, sub = x - r;
+        if (add < w) acc += a[row + add];
+        if (sub >= 0) acc -= a[row + sub];
+      }
+    }
+    for (let x = 0; x < w; x++) {
+      let acc = 0;
+      for (let y = -r; y <= r; y++) if (y >= 0 && y < h) acc += b[y * w + x];
+      for (let y = 0; y < h; y++) {
+        a[y * w + x] = acc * norm;
+        const add = y + r + 1, sub = y - r;
+        if (add < h) acc += b[add * w + x];
+        if (sub >= 0) acc -= b[sub * w + x];
+      }
+    }
+  }
+  return a;
+}
+
+let CRC_TABLE = null;
+function crc32(buf) {
+  if (!CRC_TABLE) {
+    CRC_TABLE = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      CRC_TABLE[n] = c >>> 0;
+    }
+  }
+  let c = 0xffffffff;
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/** Minimal RGBA PNG of a single colour with a per-pixel alpha (0..255 floats). */
+function alphaPng(alpha, w, h, hex, scale) {
+  const zlib = require('node:zlib');
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    let o = y * (w * 4 + 1);
+    raw[o++] = 0;
+    for (let x = 0; x < w; x++) {
+      raw[o++] = r; raw[o++] = g; raw[o++] = b;
+      raw[o++] = Math.max(0, Math.min(255, Math.round(alpha[y * w + x] * scale)));
+    }
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(td));
+    return Buffer.concat([len, td, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw, { level: 3 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
 /**
- * Soft shading for a silhouette, rendered small and blurred with sharp, then embedded as
- * images: SVG blur filters at full resolution cost more than the whole rest of a picture.
- * Returns { shadow, inner } <image> elements covering the padded bounding box.
+ * Soft shading for a silhouette on a quarter-resolution grid, embedded as images:
+ * a drop shadow (under the skin) and an inner edge shade (over it, clipped to it).
  */
-async function softShading(g, skin, box, opts = {}) {
-  const sharp = require('sharp');
+function softShading(g, skin, box, opts = {}) {
   const k = 4;
   const [bx, by, bw, bh] = box;
   const w = Math.ceil(bw / k), h = Math.ceil(bh / k);
-  const mask = await sharp(Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}"/>` +
-    `<path transform="scale(${1 / k}) translate(${-bx} ${-by})" d="${g.d}" fill="#fff"/></svg>`)).extractChannel(0).raw().toBuffer();
-  const blurred = async (sigma) => sharp(mask, { raw: { width: w, height: h, channels: 1 } }).blur(Math.max(0.4, sigma / k)).extractChannel(0).raw().toBuffer();
-  const toImage = async (alpha, hex, dx = 0, dy = 0) => {
-    const [r, gg, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const rgba = Buffer.alloc(w * h * 4);
-    for (let i = 0; i < w * h; i++) { rgba[i * 4] = r; rgba[i * 4 + 1] = gg; rgba[i * 4 + 2] = b; rgba[i * 4 + 3] = alpha[i]; }
-    const png = await sharp(rgba, { raw: { width: w, height: h, channels: 4 } }).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-    return `<image x="${n1(bx + dx)}" y="${n1(by + dy)}" width="${w * k}" height="${h * k}" preserveAspectRatio="none" href="data:image/png;base64,${png.toString('base64')}"/>`;
-  };
-  const out = {};
+  const mask = polygonMask(g.shapes, bx, by, w, h, k);
+  const image = (png, dx = 0, dy = 0) =>
+    `<image x="${n1(bx + dx)}" y="${n1(by + dy)}" width="${w * k}" height="${h * k}" href="data:image/png;base64,${png.toString('base64')}"/>`;
+  const out = { shadow: '' };
   const sh = opts.shadow ?? 0.28;
-  if (sh > 0) {
-    const B = await blurred(g.s * 0.05);
-    const A = Buffer.alloc(w * h);
-    for (let i = 0; i < w * h; i++) A[i] = Math.round(B[i] * sh);
-    out.shadow = await toImage(A, '#3a1a08', g.s * 0.03, g.s * 0.05);
-  } else out.shadow = '';
-  const I = await blurred(g.s * 0.03);
-  const A = Buffer.alloc(w * h);
-  for (let i = 0; i < w * h; i++) A[i] = Math.round((255 - I[i]) * 0.75);
-  out.inner = await toImage(A, skin.shade);
+  if (sh > 0) out.shadow = image(alphaPng(boxBlur(mask, w, h, (g.s * 0.05) / k), w, h, '#3a1a08', sh), g.s * 0.03, g.s * 0.05);
+  const inner = boxBlur(mask, w, h, (g.s * 0.03) / k);
+  for (let i = 0; i < inner.length; i++) inner[i] = 255 - inner[i];
+  out.inner = image(alphaPng(inner, w, h, skin.shade, 0.75));
   return out;
 }
 
@@ -1353,7 +1457,7 @@ async function skinSVG(g, skin, id, opts = {}) {
   // Parts far outside the picture (a long forearm) don't need shading.
   x0 = Math.max(x0, -pad); y0 = Math.max(y0, -pad); x1 = Math.min(x1, vw + pad); y1 = Math.min(y1, vh + pad);
   const box = [x0 - pad, y0 - pad, x1 - x0 + 2 * pad, y1 - y0 + 2 * pad].map((v) => Math.round(v));
-  const soft = await softShading(g, skin, box, opts);
+  const soft = softShading(g, skin, box, opts);
   const gr = s * Math.max(1.5, 0.6 + (g.forearm || 0) * 0.45);
   const defs = `<radialGradient id="${id}g" gradientUnits="userSpaceOnUse" cx="${n1(cx)}" cy="${n1(cy)}" r="${n1(gr)}">` +
     `<stop offset="0" stop-color="${skin.light}"/><stop offset="0.55" stop-color="${skin.base}"/><stop offset="1" stop-color="${skin.shade}"/></radialGradient>` +
@@ -1775,20 +1879,20 @@ function footHenna(ink, g, style = 'full', opts = {}) {
 
 /**
  * A decorated hand or foot, ready to drop into an SVG document.
- * spec: { kind: 'hand'|'foot', geo: {...geometry opts}, style, skin, ink, id, seed, nails }
+ * cfg: { kind: 'hand'|'foot', geo: {...geometry opts}, style, skin, ink, id, seed, nails }
  * Resolves to { defs, body, geo }.
  */
-async function bodyArt(spec) {
-  const id = spec.id || 'h';
-  const g = spec.kind === 'foot' ? footGeometry(spec.geo) : handGeometry(spec.geo);
-  const skin = spec.skin || SKIN.warm;
-  const sk = await skinSVG(g, skin, id, { nails: spec.nails, shadow: spec.shadow, nailColor: spec.nailColor, viewW: spec.viewW, viewH: spec.viewH });
-  const ink = new Ink({ ...(spec.ink || INK.classic), knock: sk.knock });
-  if (spec.kind === 'foot') footHenna(ink, g, spec.style, { seed: spec.seed, lw: spec.lw });
-  else handHenna(ink, g, spec.style, { seed: spec.seed, lw: spec.lw, mandala: spec.mandala });
-  if (spec.extra) spec.extra(ink, g);
+async function bodyArt(cfg) {
+  const id = cfg.id || 'h';
+  const g = cfg.kind === 'foot' ? footGeometry(cfg.geo) : handGeometry(cfg.geo);
+  const skin = cfg.skin || SKIN.warm;
+  const sk = await skinSVG(g, skin, id, { nails: cfg.nails, shadow: cfg.shadow, nailColor: cfg.nailColor, viewW: cfg.viewW, viewH: cfg.viewH });
+  const ink = new Ink({ ...(cfg.ink || INK.classic), knock: sk.knock });
+  if (cfg.kind === 'foot') footHenna(ink, g, cfg.style, { seed: cfg.seed, lw: cfg.lw });
+  else handHenna(ink, g, cfg.style, { seed: cfg.seed, lw: cfg.lw, mandala: cfg.mandala });
+  if (cfg.extra) cfg.extra(ink, g);
   const henna = ink.svg({ n: 0, p: `${id}k` });
-  const body = sk.under + `<g clip-path="${sk.clip}" opacity="${spec.opacity ?? 0.94}">${henna}</g>` + sk.over;
+  const body = sk.under + `<g clip-path="${sk.clip}" opacity="${cfg.opacity ?? 0.94}">${henna}</g>` + sk.over;
   return { defs: sk.defs, body, geo: g };
 }
 
@@ -1849,14 +1953,14 @@ function svgDoc(w, h, body) {
 
 /**
  * Full picture SVG: backdrop, decorated bodies (hands/feet) and free motifs.
- * scene: { w, h, bg: [c0, c1, c2], scatter, scatterOpacity, bodies: [bodyArt spec], motifs(ink), ink, under(ink), over }
+ * scene: { w, h, bg: [c0, c1, c2], scatter, scatterOpacity, bodies: [bodyArt options], motifs(ink), ink, under(ink), over }
  */
 async function renderScene(scene) {
   const { w, h } = scene;
   let defs = '', body = backdrop(w, h, scene.bg, 'bg', { scatter: scene.scatter, scatterOpacity: scene.scatterOpacity, seed: scene.seed, scatterColor: scene.scatterColor, cx: scene.bgx, cy: scene.bgy });
   const inkFor = (knock) => new Ink({ ...(scene.ink || INK.classic), knock });
   if (scene.under) { const ink = inkFor(scene.bg[1]); scene.under(ink); body += `<g>${ink.svg({ n: 0, p: 'u' })}</g>`; }
-  const arts = await Promise.all((scene.bodies || []).map((spec, i) => bodyArt({ ink: scene.ink, viewW: w, viewH: h, ...spec, id: spec.id || `b${i}` })));
+  const arts = await Promise.all((scene.bodies || []).map((cfg, i) => bodyArt({ ink: scene.ink, viewW: w, viewH: h, ...cfg, id: cfg.id || `b${i}` })));
   for (const art of arts) {
     defs += art.defs;
     body += art.body;
