@@ -345,7 +345,7 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 /**
  * Starts a content server. Options: port, host, publicUrl, cacheDir, pregenerate, bigCategoryId,
  * log (a function for its few lines; silent by default) and the knobs of the header comment in
- * camelCase. Resolves to { url, port, close() }.
+ * camelCase. Resolves to { url, port, server, close() }.
  */
 async function startContentServer(options = {}) {
   const env = process.env;
@@ -557,6 +557,8 @@ async function startContentServer(options = {}) {
   return {
     url,
     port: actualPort,
+    /** The underlying http.Server (the benchmark counts requests on it). */
+    server,
     close() {
       closed = true;
       timers.forEach(clearTimeout);

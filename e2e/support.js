@@ -33,15 +33,15 @@ const MIME = {
 };
 
 /** Serves the web export; unknown paths get index.html, as a single-page app wants. */
-function serveWebExport(port = 0) {
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error('dist/web is missing: run `npm run export -- web` first');
+function serveWebExport(port = 0, dir = webDir) {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`${path.relative(root, dir)} is missing: run \`npm run export -- web\` first`);
   }
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
-    const wanted = path.resolve(webDir, `.${decodeURIComponent(url.pathname)}`);
-    const inside = wanted.startsWith(webDir + path.sep);
-    const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(webDir, 'index.html');
+    const wanted = path.resolve(dir, `.${decodeURIComponent(url.pathname)}`);
+    const inside = wanted.startsWith(dir + path.sep);
+    const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html');
     res.writeHead(200, {
       'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
