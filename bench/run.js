@@ -6,6 +6,7 @@
 //
 //   npm run bench                 build, then measure (BENCH_RUNS=3 runs of each measure)
 //   npm run bench -- --no-build   measure the last build in dist/bench-web
+//   npm run bench -- --only paging,viewer   only those measures
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -113,7 +114,12 @@ function categoryLoaded(page, timeout = 120000) {
   return page.waitForFunction(
     () => {
       const visible = (sel) => [...document.querySelectorAll(sel)].some((el) => el.offsetParent !== null);
-      return visible('[data-testid="category.grid"]') && !visible('[data-testid="category.loaderCell"]') && !visible('[data-testid="category.centralLoader"]');
+      // The first cell guards against the instant before the first request starts.
+      return (
+        visible('[data-testid="category.cell.0"]') &&
+        !visible('[data-testid="category.loaderCell"]') &&
+        !visible('[data-testid="category.centralLoader"]')
+      );
     },
     null,
     { timeout, polling: 100 },
@@ -220,15 +226,22 @@ async function measurePaging(browser, web) {
   const device = await phone(browser, web);
   try {
     await device.home();
-    let lastPageAsked = null;
-    device.page.on('request', (request) => {
-      if (/design-category=5&page=26$/.test(request.url())) lastPageAsked ??= Date.now();
+    // Both ends on the page's own clock: the finger going down on the tile, and the start of the
+    // request for page 26, which leaves as soon as page 25's designs have been appended.
+    await device.page.evaluate(() => {
+      window.__bench.tapAt = null;
+      window.addEventListener('pointerdown', () => (window.__bench.tapAt ??= performance.now()), { capture: true });
     });
-    const tappedAt = Date.now();
-    await shown(device.page, 'home.category.3').click();
-    await categoryLoaded(device.page);
-    if (lastPageAsked === null) throw new Error('the loader never asked for page 26');
-    return { figures: { pagingRatio: (lastPageAsked - tappedAt) / (25 * 100) } };
+    const afterLast = device.page.waitForResponse((response) => /design-category=5&page=26$/.test(response.url()), { timeout: 60000 });
+    const tile = shown(device.page, 'home.category.3');
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await afterLast;
+    const elapsed = await device.page.evaluate(() => {
+      const last = performance.getEntriesByType('resource').find((entry) => /design-category=5&page=26$/.test(entry.name));
+      return last.startTime - window.__bench.tapAt;
+    });
+    return { figures: { pagingRatio: elapsed / (25 * 100) } };
   } finally {
     await device.close();
     await content.close();
@@ -452,8 +465,10 @@ async function main() {
     ['picture requests', measurePictureRequests],
     ['viewer', measureViewer],
   ];
+  const onlyArg = process.argv.indexOf('--only');
+  const only = onlyArg > 0 ? process.argv[onlyArg + 1].split(',') : null;
   try {
-    for (const [name, measure] of measures) {
+    for (const [name, measure] of measures.filter(([name]) => !only || only.includes(name))) {
       for (let run = 1; run <= RUNS; run += 1) {
         process.stdout.write(`${name}, run ${run} of ${RUNS}… `);
         const started = Date.now();

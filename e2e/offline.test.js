@@ -27,16 +27,14 @@ describe('offline and back', () => {
     await shown(page, 'home.category.1').click();
     await shown(page, 'notice.internet').waitFor();
     assert.equal(await page.locator('[data-testid="screen.category"]').count(), 0, 'nothing opens offline');
-    const first = await shown(page, 'notice.internet').getAttribute('data-notice-id').catch(() => null);
-    // The second notice follows once the first has gone.
-    await page.waitForFunction(
-      (firstId) => {
-        const notice = document.querySelector('[data-testid="notice.internet"]');
-        return notice && notice.getAttribute('data-notice-id') !== firstId;
-      },
-      first,
-      { timeout: 12000 },
-    ).catch(() => undefined);
+    // One notice per tap, one after the other: the first leaves, then the second slides in.
+    const first = await shown(page, 'notice.internet').elementHandle();
+    await page.waitForFunction((el) => !el.isConnected, first, { timeout: 10000 });
+    await shown(page, 'notice.internet').waitFor({ timeout: 3000 });
+    const second = await shown(page, 'notice.internet').elementHandle();
+    await page.waitForFunction((el) => !el.isConnected, second, { timeout: 10000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.locator('[data-testid="notice.internet"]').count(), 0, 'no third notice');
 
     await context.setOffline(false);
     await shown(page, 'home.latest').waitFor();

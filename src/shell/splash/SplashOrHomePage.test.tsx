@@ -2,16 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetPreferencesForTests } from '@/platform/preferences';
-import { navigation } from '@/shell/navigation';
+import { defineScreen, navigation } from '@/shell/navigation';
 
 import { checkFirstTimeOpen, FIRST_TIME_KEY, SPLASH_MS } from './SplashOrHomePage';
 import { isStaggered, SplashScreen } from './SplashScreen';
+
+const Gate = defineScreen('SplashOrHomePage', () => null);
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   resetPreferencesForTests();
-  navigation.setRoot(<SplashScreen />);
+  navigation.setRoot(<Gate />);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -57,7 +59,7 @@ describe('welcome title', () => {
     const button = screen.getByText('Get Started');
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(button);
     expect(navigation.stack.map((route) => (route.kind === 'page' ? route.name : 'dialog'))).toEqual([
-      '/SplashScreen',
+      '/SplashOrHomePage',
       '/HomePage',
     ]);
   });

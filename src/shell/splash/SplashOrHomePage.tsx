@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HomePage } from '@/browsing/HomePage';
+import { describeError, logLine } from '@/platform/log';
 import { getPreferences } from '@/platform/preferences';
 import { pictureSource } from '@/shell/assets';
 import { defineScreen, navigation } from '@/shell/navigation';
@@ -12,25 +12,36 @@ import { derivedStyles } from '@/shell/theme/AppTextStyles';
 import { colors } from '@/shell/theme/colors';
 import { WavingDots } from '@/ui/WavingDots';
 
-import { SplashScreen } from './SplashScreen';
-
 export const FIRST_TIME_KEY = 'first_time';
 export const SPLASH_MS = 5000;
+const NEXT_SCREENS_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type NextScreens = typeof import('./afterSplash');
+
+/** The next screens' code; a failed fetch (the web, a dropped connection) is tried again. */
+async function loadNextScreens(): Promise<NextScreens> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await import('./afterSplash');
+    } catch (error) {
+      logLine(`Start-up: loading the app's screens failed (${describeError(error)}), attempt ${attempt}`);
+      await wait(Math.min(5000, 500 * attempt));
+    }
+  }
+}
+
 /** Reads and clears the first-run flag, waits, then leads on. */
 export async function checkFirstTimeOpen(): Promise<void> {
+  // Fetched once the gate is on screen, so its first paint waits for none of it.
+  const next = wait(NEXT_SCREENS_DELAY_MS).then(loadNextScreens);
   const prefs = await getPreferences();
   const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
-  if (firstTime) {
-    void prefs.setBool(FIRST_TIME_KEY, false);
-    await wait(SPLASH_MS);
-    void navigation.push(<SplashScreen />, { transition: 'zoom' });
-  } else {
-    await wait(SPLASH_MS);
-    void navigation.push(<HomePage />, { transition: 'zoom' });
-  }
+  if (firstTime) void prefs.setBool(FIRST_TIME_KEY, false);
+  await wait(SPLASH_MS);
+  const { HomePage, SplashScreen } = await next;
+  void navigation.push(firstTime ? <SplashScreen /> : <HomePage />, { transition: 'zoom' });
 }
 
 export const SplashOrHomePage = defineScreen('SplashOrHomePage', function SplashOrHomePage() {
