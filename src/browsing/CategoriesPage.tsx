@@ -12,7 +12,7 @@ import { AppTextStyles } from '@/shell/theme/AppTextStyles';
 import { colors } from '@/shell/theme/colors';
 
 import { makeCategoryPages } from './categoryPages';
-import { TitleBanner } from './TitleBanner';
+import { TitleBanner } from '@/ui/TitleBanner';
 
 /** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
 export const DESIGN_WIDTH = 375;

@@ -13,7 +13,7 @@ import { WavingDots } from '@/ui/WavingDots';
 import { ImageViewer } from '@/viewing/ImageViewer';
 
 import { DesignGrid } from './DesignGrid';
-import { TitleBanner } from './TitleBanner';
+import { TitleBanner } from '@/ui/TitleBanner';
 
 export interface MehndiDesignPageProps {
   categoryId: number;

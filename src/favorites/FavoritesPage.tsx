@@ -1,22 +1,22 @@
 // The user's favourite pictures as a two-column grid under a banner. A tap opens the image
 // viewer on a snapshot of the list; the heart button removes a favourite after asking. Offline,
 // the offline animation takes the grid's place.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { AlertDialog } from '@/shell/AlertDialog';
-import { iconXml, pictureSource } from '@/shell/assets';
+import { iconXml } from '@/shell/assets';
 import { useConnectivity } from '@/shell/connectivity';
 import { ScreenFrame } from '@/shell/frame/ScreenFrame';
 import { defineScreen, navigation } from '@/shell/navigation';
 import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
 import { registry } from '@/shell/registry';
-import { AppTextStyles, derivedStyles } from '@/shell/theme/AppTextStyles';
+import { derivedStyles } from '@/shell/theme/AppTextStyles';
 import { colors } from '@/shell/theme/colors';
 import { CachedPicture } from '@/ui/CachedPicture';
 import { SvgIcon } from '@/ui/SvgIcon';
+import { TitleBanner } from '@/ui/TitleBanner';
 import { ImageViewer } from '@/viewing/ImageViewer';
 
 import { FavoritesController, useFavorites } from './FavoritesController';
@@ -111,17 +111,7 @@ export const FavoritesPage = defineScreen('FavoritesPage', function FavoritesPag
         onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width - 2 * MARGIN)}
         testID="favorites.scroll"
       >
-        <View style={[styles.header, { height: screenHeight * 0.3 }]}>
-          <Image
-            source={pictureSource('Images/Categories-Page-Display.png')}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-          />
-          <View style={styles.titleBox}>
-            <Text style={AppTextStyles.Catergoriestitlestyle.text}>Favorites</Text>
-          </View>
-        </View>
+        <TitleBanner picture="Images/Categories-Page-Display.png" title="Favorites" height={screenHeight * 0.3} titlePadding={20} />
         <View style={styles.gap} />
         {content}
       </ScrollView>
@@ -144,15 +134,6 @@ function pairs(urls: readonly string[]): { url: string; key: string }[][] {
 
 const styles = StyleSheet.create({
   column: { padding: MARGIN },
-  header: {
-    borderWidth: 1,
-    borderColor: colors.black,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titleBox: { backgroundColor: colors.brandGreen80, borderRadius: 12, padding: 20 },
   gap: { height: 24 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.black, textAlign: 'center' },

@@ -1,5 +1,5 @@
-// The picture banner at the top of the categories and category screens, with its title centred
-// on a green box.
+// The picture banner at the top of the categories, category and favourites screens, with its
+// title centred on a green box.
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
