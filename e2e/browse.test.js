@@ -4,6 +4,16 @@ const { after, before, describe, it } = require('node:test');
 
 const { fling, openHome, shown, startSuite } = require('./support');
 
+async function scrollUntilShown(page, id, step) {
+  const box = await shown(page, 'category.grid').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await shown(page, id).isVisible()); i += 1) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(150);
+  }
+  await shown(page, id).waitFor({ timeout: 5000 });
+}
+
 const counter = async (page) => (await shown(page, 'viewer.counter').innerText()).trim();
 
 describe('browsing', () => {
@@ -22,9 +32,9 @@ describe('browsing', () => {
     await shown(page, 'category.cell.0').waitFor({ timeout: 10000 });
     // The demo server's Arabic category spans several pages of 10.
     await page.waitForFunction(() => !document.querySelector('[data-testid="category.loaderCell"]'), null, { timeout: 15000 });
-    await shown(page, 'category.grid').evaluate((grid) => grid.scrollBy(0, 100000));
-    await shown(page, 'category.cell.20').waitFor({ timeout: 10000 });
-    await shown(page, 'category.grid').evaluate((grid) => grid.scrollTo(0, 0));
+    // Scroll down to the later pages' designs and back up, as a finger would (wheel over the grid).
+    await scrollUntilShown(page, 'category.cell.20', 1200);
+    await scrollUntilShown(page, 'category.cell.0', -1200);
     await page.waitForTimeout(300);
     await suite.screenshot(page, 'category');
 
