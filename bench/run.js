@@ -352,6 +352,17 @@ async function measurePictureRequests(browser, web) {
   }
 }
 
+/** Waits until the content server has had no request for a second. */
+async function quiet(content) {
+  let before = -1;
+  for (let i = 0; i < 60; i += 1) {
+    const now = [...content.hits.values()].reduce((sum, n) => sum + n, 0);
+    if (now === before) return;
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
 async function measureViewer(browser, web) {
   const content = await contentServer({ bigCategoryId: 5, bigCategorySize: 50, pregenerate: false });
   const device = await phone(browser, web);
@@ -362,14 +373,20 @@ async function measureViewer(browser, web) {
     await categoryLoaded(page);
     await page.waitForTimeout(1500);
 
-    // Pictures the viewer asks for on opening, with nothing cached.
+    // Pictures the viewer asks for on opening, with nothing cached (once the grid's own pictures
+    // have all arrived, so none of theirs is counted).
+    await quiet(content);
     await device.cdp.send('Network.enable');
     await device.cdp.send('Network.clearBrowserCache');
     content.reset();
     await shown(page, 'category.cell.0').click();
     await shown(page, 'screen.viewer').waitFor();
     await page.waitForTimeout(3000);
-    const requested = content.pictureHits().length;
+    const requestedUrls = content.pictureHits().map(([url]) => url);
+    const requested = requestedUrls.length;
+    const stripUrls = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="viewer.thumb."] img, [data-testid="viewer.main"] img')].map((img) => new URL(img.src).pathname),
+    );
     const visibleThumbs = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="viewer.thumb."]')]
         .filter((el) => /^viewer\.thumb\.\d+$/.test(el.dataset.testid))
@@ -400,6 +417,7 @@ async function measureViewer(browser, web) {
         viewerVisibleThumbs: visibleThumbs,
         viewerHeapRatio: heapAfterAll / heapAfterFirst,
       },
+      detail: { requestedUrls, stripUrls: [...new Set(stripUrls)] },
     };
   } finally {
     await device.close();

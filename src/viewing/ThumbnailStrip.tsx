@@ -167,7 +167,8 @@ export function ThumbnailStrip({
         getItemLayout={getItemLayout}
         initialNumToRender={initialNumToRender}
         maxToRenderPerBatch={4}
-        windowSize={3}
+        // Only what is on screen (plus one) is built, so only those pictures are pre-loaded.
+        windowSize={1}
         removeClippedSubviews={Platform.OS === 'android'}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
