@@ -1,22 +1,15 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
 
 import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
-import { answer, fakeServer, jsonAnswer, settle, type Reply } from './testHttp';
+import { answer, captureLog, fakeServer, jsonAnswer, settle, type Reply } from './testHttp';
 
 const BASE = 'http://content.test';
 const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;
 const posts = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, image: `http://x/${from + i}.jpg`, date: `d${from + i}` }));
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => restoreLog());
+const log = captureLog();
 
 /** A loader against a table of pages; connectivity answers when the test says (online by default). */
 function setUp(pages: Record<number, Reply>, connectivity: Promise<ConnectivityStatus> = Promise.resolve('wifi')) {

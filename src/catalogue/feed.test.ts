@@ -1,18 +1,11 @@
-import { setLogSink } from '@/platform/log';
 
 import { decodeBody, designImageUrl, fetchImagesByDate, parseDesignArray } from './feed';
-import { answer, fakeServer, jsonAnswer, type Reply } from './testHttp';
+import { answer, captureLog, fakeServer, jsonAnswer, type Reply } from './testHttp';
 
 const BASE = 'http://content.test';
 const LATEST = `${BASE}/wp-json/wp/v2/mehndi-design/?page=1`;
 
-let log: string[];
-let restoreLog: () => void;
-beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
-});
-afterEach(() => restoreLog());
+const log = captureLog();
 
 const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
 

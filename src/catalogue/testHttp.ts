@@ -1,5 +1,6 @@
 // Test helpers: fake answers of the content server and a fake HTTP function serving them.
 import type { HttpGet, HttpResponse } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -42,3 +43,15 @@ export function fakeServer(table: Record<string, Reply>) {
 
 /** Lets every settled promise's continuations run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The diagnostic log's lines during each test of the calling file (emptied before each). */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  let restore: () => void = () => undefined;
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
+}
