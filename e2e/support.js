@@ -81,9 +81,12 @@ async function startDemoContent(options = {}) {
   return startContentServer({ port: 8787, host: '127.0.0.1', ...options });
 }
 
-/** Everything a journey needs; one browser and one set of servers per test file. */
-async function startSuite() {
-  const [web, content, browser] = await Promise.all([serveWebExport(), startDemoContent(), launchBrowser()]);
+/**
+ * Everything a journey needs; one browser and one set of servers per test file. `content` holds
+ * options of the demo content server (its knobs, such as `latencyMs`).
+ */
+async function startSuite({ content: contentOptions = {} } = {}) {
+  const [web, content, browser] = await Promise.all([serveWebExport(), startDemoContent(contentOptions), launchBrowser()]);
   fs.mkdirSync(artifactsDir, { recursive: true });
   const suite = {
     web,

@@ -1,0 +1,140 @@
+// Every grid and row at the width its layout gives it, measured right after its screen's
+// transition, on a fast server and a slow one. A grid measured while its screen was still
+// zooming in once kept the zoom's scale for good; these journeys open every category to catch it.
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+
+const { openHome, PHONE, shown, startSuite } = require('./support');
+
+const W = PHONE.viewport.width;
+const MARGIN = 18;
+const BODY = W - 2 * MARGIN;
+const TOLERANCE = 2;
+// The transition lasts 300 ms; a little more lets the last frame land.
+const AFTER_TRANSITION = 450;
+
+/** Boxes of the visible elements whose testID starts with `prefix` followed by a number. */
+function boxesOf(page, prefix) {
+  return page.evaluate((prefix) => {
+    const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}(\\d+)$`);
+    const found = [];
+    for (const element of document.querySelectorAll('[data-testid]')) {
+      const match = pattern.exec(element.getAttribute('data-testid'));
+      if (!match) continue;
+      const rect = element.getBoundingClientRect();
+      // Covered screens are out of layout; cells scrolled out of view do not count.
+      if (rect.width === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
+      found.push({ index: Number(match[1]), x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+    }
+    return found.sort((a, b) => a.index - b.index);
+  }, prefix);
+}
+
+/**
+ * Checks that each box has the width (and height, when given) and, in a grid of `columns`, the
+ * column's x position.
+ */
+function assertGrid(boxes, { width, height, gap, left = MARGIN, columns = 2, what }) {
+  assert.ok(boxes.length > 0, `${what}: no cell on screen`);
+  for (const box of boxes) {
+    const column = box.index % columns;
+    const x = left + column * (width + gap);
+    assert.ok(Math.abs(box.width - width) <= TOLERANCE, `${what}: cell ${box.index} is ${box.width.toFixed(1)} wide, not ${width}`);
+    assert.ok(Math.abs(box.x - x) <= TOLERANCE, `${what}: cell ${box.index} starts at ${box.x.toFixed(1)}, not ${x}`);
+    if (height !== undefined) {
+      assert.ok(Math.abs(box.height - height) <= TOLERANCE, `${what}: cell ${box.index} is ${box.height.toFixed(1)} high, not ${height.toFixed(1)}`);
+    }
+  }
+}
+
+// Two columns, 10 between them, inside the body's margins; category cells are 0.93 as wide as high.
+const DESIGN_CELL = (BODY - 10) / 2;
+const CATEGORY_CELL = { width: DESIGN_CELL, height: DESIGN_CELL / 0.93, gap: 10 };
+
+const EMPTY_CATEGORY_INDEX = 13; // Gol Tika has no designs on the demo server
+
+async function checkCategoryGrid(page, index, what) {
+  await shown(page, 'screen.category').waitFor();
+  await page.waitForTimeout(AFTER_TRANSITION);
+  if (index === EMPTY_CATEGORY_INDEX) return;
+  await shown(page, 'category.cell.0').waitFor({ timeout: 10000 });
+  // Let a second page of cells be laid out where the category has one.
+  await page.waitForTimeout(200);
+  assertGrid(await boxesOf(page, 'category.cell.'), { ...CATEGORY_CELL, what });
+}
+
+for (const latencyMs of [0, 100]) {
+  describe(`layout, server answering in ${latencyMs} ms`, () => {
+    let suite;
+    before(async () => {
+      suite = await startSuite({ content: { latencyMs } });
+    });
+    after(() => suite?.close());
+
+    it('draws every category grid at the screen width, opened from the home tiles', async () => {
+      const page = await openHome(suite);
+      for (let index = 0; index < 16; index += 1) {
+        await shown(page, `home.category.${index}`).click();
+        await checkCategoryGrid(page, index, `home tile ${index}`);
+        if (index === 7) await suite.screenshot(page, `layout-kids-${latencyMs}ms`);
+        await page.goBack();
+        await shown(page, 'screen.home').waitFor();
+        await page.waitForTimeout(AFTER_TRANSITION);
+      }
+      assert.deepEqual(suite.pageErrors, []);
+    });
+
+    it('draws every category grid at the screen width, opened from the categories screen', async () => {
+      const page = await openHome(suite);
+      await shown(page, 'tab.category').click(); // the circular reveal
+      await shown(page, 'screen.categories').waitFor();
+      await page.waitForTimeout(AFTER_TRANSITION);
+      // Two columns, 4 between them; each tile keeps 8 free on its right.
+      const cell = (BODY - 4) / 2;
+      const tiles = { width: cell - 8, height: cell / 0.83, gap: 4 + 8, what: 'categories screen' };
+      assertGrid(await boxesOf(page, 'categories.tile.'), tiles);
+
+      for (let index = 0; index < 16; index += 1) {
+        await shown(page, `categories.tile.${index}`).click();
+        await checkCategoryGrid(page, index, `categories tile ${index}`);
+        await page.goBack();
+        await shown(page, 'screen.categories').waitFor();
+        await page.waitForTimeout(AFTER_TRANSITION);
+      }
+      assert.deepEqual(suite.pageErrors, []);
+    });
+
+    it('lays out the home rows, the viewer and the favourites grid right after their transitions', async () => {
+      const page = await openHome(suite);
+      // The category row: tiles 130 wide, 8 apart, from the body's left edge.
+      const row = (await boxesOf(page, 'home.category.')).filter((box) => box.x + box.width <= W);
+      assertGrid(row, { width: 130, height: 165, gap: 8, left: MARGIN + 8, columns: 16, what: 'home category row' });
+      await shown(page, 'home.latest.0').waitFor({ timeout: 10000 });
+      await shown(page, 'home.latest').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await page.waitForTimeout(200);
+      assertGrid(await boxesOf(page, 'home.latest.'), { width: DESIGN_CELL, height: DESIGN_CELL, gap: 10, what: 'home latest grid' });
+
+      await shown(page, 'home.latest.0').click();
+      await shown(page, 'screen.viewer').waitFor();
+      await page.waitForTimeout(AFTER_TRANSITION);
+      const main = await shown(page, 'viewer.main').boundingBox();
+      assert.ok(main.x >= 0 && main.x + main.width <= W, 'viewer: the main picture stays on screen');
+      assert.ok(main.width >= W - 2 * 24, `viewer: the main picture is ${main.width} wide on a ${W} screen`);
+      const thumbs = await boxesOf(page, 'viewer.thumb.');
+      assert.ok(thumbs.length >= 3, 'viewer: the strip shows its thumbnails');
+      for (const thumb of thumbs) {
+        assert.ok(Math.abs(thumb.width - 110) <= TOLERANCE, `viewer: thumbnail ${thumb.index} is ${thumb.width} wide`);
+      }
+
+      await shown(page, 'viewer.favorite').click();
+      await page.getByText('Added to Favorites').waitFor();
+      await shown(page, 'appBar.menu').click();
+      await shown(page, 'drawer.favorite').click();
+      await shown(page, 'screen.favorites').waitFor();
+      await page.waitForTimeout(AFTER_TRANSITION);
+      assertGrid(await boxesOf(page, 'favorites.cell.'), { width: DESIGN_CELL, height: DESIGN_CELL, gap: 10, what: 'favourites grid' });
+      await suite.screenshot(page, `layout-favorites-${latencyMs}ms`);
+      assert.deepEqual(suite.pageErrors, []);
+    });
+  });
+}
