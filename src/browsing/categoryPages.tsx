@@ -2,18 +2,18 @@
 // category designs screen for its row of the catalogue.
 import type { ReactElement } from 'react';
 
-import { categoryRows, type CategoryRow } from '@/catalogue/categories';
+import { categories, type Category } from '@/catalogue/categories';
 import { defineScreen, type Screen } from '@/shell/navigation';
 
 import { MehndiDesignPage } from './MehndiDesignPage';
 
-function makePage(row: CategoryRow): Screen {
+function makePage(row: Category): Screen {
   return defineScreen(row.pageName, function CategoryPage() {
     return <MehndiDesignPage categoryId={row.categoryId} title={row.title} bannerImage={row.bannerImage} />;
   });
 }
 
-const pagesByName = new Map(categoryRows.map((row) => [row.pageName, makePage(row)]));
+const pagesByName = new Map(categories.map((row) => [row.pageName, makePage(row)]));
 
 function page(name: string): Screen {
   const found = pagesByName.get(name);
@@ -39,7 +39,7 @@ export const ForeArm = page('ForeArm');
 export const HandFoot = page('HandFoot');
 
 /** The page classes in catalogue order: entry i belongs to catalogue row i. */
-export const categoryPageClasses: readonly Screen[] = Object.freeze(categoryRows.map((row) => page(row.pageName)));
+export const categoryPageClasses: readonly Screen[] = Object.freeze(categories.map((row) => page(row.pageName)));
 
 export type CategoryPageBuilder = () => ReactElement;
 

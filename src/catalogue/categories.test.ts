@@ -1,23 +1,23 @@
 import { isPicturePath } from '@/shell/assets';
 
-import { categoryImages, categoryLabels, categoryRows } from './categories';
+import { categories, categoryImages, categoryLabels } from './categories';
 
 describe('the category table', () => {
   it('lines up 16 labels, pictures and pages, with the server ids 2 and 4 to 18 once each', () => {
     expect(categoryLabels).toHaveLength(16);
     expect(categoryImages).toHaveLength(16);
-    expect(categoryRows).toHaveLength(16);
-    const ids = categoryRows.map((row) => row.categoryId).sort((a, b) => a - b);
+    expect(categories).toHaveLength(16);
+    const ids = categories.map((row) => row.categoryId).sort((a, b) => a - b);
     expect(ids).toEqual([2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
   });
 
   it('gives every page the banner of its own tile, except Simple, which shows the Bridal one', () => {
-    const differing = categoryRows.flatMap((row, i) => (row.bannerImage === categoryImages[i] ? [] : [[i, row.bannerImage]]));
+    const differing = categories.flatMap((row, i) => (row.bannerImage === row.tileImage ? [] : [[i, row.bannerImage]]));
     expect(differing).toEqual([[6, 'Images/Home-Bridal.png']]);
   });
 
   it('names only pictures that the bundle holds', () => {
-    const paths = [...categoryImages, ...categoryRows.map((row) => row.bannerImage)];
+    const paths = [...categoryImages, ...categories.map((row) => row.bannerImage)];
     expect(paths.filter((path) => !isPicturePath(path))).toEqual([]);
   });
 
@@ -30,6 +30,6 @@ describe('the category table', () => {
     [15, 'Hand Foot', 'HandFoot', 16],
   ])('row %i: tile "%s" opens "%s", category %i', (index, label, title, id) => {
     expect(categoryLabels[index]).toBe(label);
-    expect(categoryRows[index]).toMatchObject({ title, categoryId: id });
+    expect(categories[index]).toMatchObject({ title, categoryId: id });
   });
 });
