@@ -6,7 +6,7 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
-const { categoryRows } = require('../src/catalogue/categories');
+const { categories } = require('../src/catalogue/categories');
 const { startContentServer } = require('./server');
 
 const API = '/wp-json/wp/v2/mehndi-design/';
@@ -87,7 +87,7 @@ describe('the design lists', () => {
     }
   });
 
-  it.each(categoryRows.map((row) => [row.title, row.categoryId]))('pages through %s (%i) until a 400', async (_title, id) => {
+  it.each(categories.map((row) => [row.title, row.categoryId]))('pages through %s (%i) until a 400', async (_title, id) => {
     const { pages, end, requests } = await allPages(`design-category=${id}`);
     const total = Number((pages[0] ?? end).headers['x-wp-total']);
     const posts = pages.flatMap((page) => page.json);

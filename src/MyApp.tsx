@@ -5,10 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorHost } from '@/shell/navigation';
-import { NoticeHost } from '@/shell/notices/NoticeHost';
-import { fontFiles } from '@/shell/theme/fonts';
-import { colors } from '@/shell/theme/colors';
+import { NavigatorHost } from '@/core/navigation';
+import { NoticeHost } from '@/core/notices/NoticeHost';
+import { fontFiles } from '@/core/theme/fonts';
+import { colors } from '@/core/theme/colors';
 
 export function MyApp() {
   const [loaded, error] = useFonts(fontFiles);

@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-import { fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { categoryLabels } from '@/catalogue/categories';
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
-import { NavigatorHost, navigation } from '@/shell/navigation';
+import { routeTable } from '@/routes';
+import { showRoot, topRoute } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
 
 import { CategoriesPage } from './CategoriesPage';
-import { settle, top } from './testSupport';
 
-jest.mock('@/shell/assets', () => ({ pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
-jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: require('./testSupport').MockScreenFrame }));
-jest.mock('@/shell/offline/OfflineAnimation', () => ({ OfflineAnimation: require('./testSupport').MockOfflineAnimation }));
+jest.mock('@/core/assets', () => ({ ...jest.requireActual('@/core/assets'), pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
+jest.mock('@/ui/offline/OfflineAnimation', () => ({ OfflineAnimation: require('@/test/stubs').MockOfflineAnimation }));
 jest.mock('@/catalogue/useCategoryDesigns', () => ({
   useCategoryDesigns: jest.fn(() => ({ designs: [], designCount: 0, page: 1, isLoading: true, hasMore: true, isConnected: true })),
 }));
@@ -21,12 +21,14 @@ const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 const originalWindow = Dimensions.get('window');
 
 async function openCategories() {
-  navigation.setRoot(<CategoriesPage categories={categoryLabels} />);
-  await render(<NavigatorHost />);
-  await settle();
+  await showRoot('/CategoriesPage', <CategoriesPage categories={categoryLabels} />, routeTable);
 }
 
-afterEach(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  Dimensions.set({ window: originalWindow, screen: originalWindow });
+});
 
 describe('categories screen', () => {
   it.each([
@@ -41,8 +43,8 @@ describe('categories screen', () => {
     expect(within(tile).getByText(label, exactly)).toBeTruthy();
 
     await fireEvent.press(tile);
-    expect(top().name).toBe(route);
-    await settle();
+    expect(topRoute().name).toBe(route);
+    await advanceTime(400); // the page zooms in
     expect(screen.getByText(title, exactly)).toBeTruthy();
     expect(useCategoryDesigns).toHaveBeenLastCalledWith(categoryId);
     expect(screen.getByTestId('category.banner.picture').props.source).toEqual([expect.objectContaining({ uri: `asset:${banner}` })]);

@@ -1,17 +1,15 @@
 // The overview of all categories: a banner over a two-column grid of category tiles. The whole
 // body scrolls; a tile opens its category even offline (the category screen shows that state).
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { categoryImages } from '@/catalogue/categories';
-import { pictureSource } from '@/shell/assets';
-import { ScreenFrame } from '@/shell/frame/ScreenFrame';
-import { defineScreen, navigation } from '@/shell/navigation';
-import { AppTextStyles } from '@/shell/theme/AppTextStyles';
-import { colors } from '@/shell/theme/colors';
-
-import { makeCategoryPages } from './categoryPages';
+import { categoryImages, categoryRoutes } from '@/catalogue/categories';
+import { pictureSource } from '@/core/assets';
+import { navigation } from '@/core/navigation';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
+import { ScreenFrame } from '@/frame/ScreenFrame';
 import { TitleBanner } from '@/ui/TitleBanner';
 
 /** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
@@ -51,9 +49,8 @@ const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, link
   );
 });
 
-export const CategoriesPage = defineScreen('CategoriesPage', function CategoriesPage({ categories }: CategoriesPageProps) {
+export function CategoriesPage({ categories }: CategoriesPageProps) {
   const { width, height } = useWindowDimensions();
-  const [categoryPages] = useState(makeCategoryPages);
 
   const scale = width / DESIGN_WIDTH;
   const labelStyle = useMemo(() => AppTextStyles.copy(AppTextStyles.HomePageCategoryStyle, { size: 16 * scale }).text, [scale]);
@@ -61,10 +58,10 @@ export const CategoriesPage = defineScreen('CategoriesPage', function Categories
 
   const onOpen = useCallback(
     (index: number) => {
-      const build = categoryPages[index];
-      if (build) void navigation.push(build(), { transition: 'zoom' });
+      const page = categoryRoutes[index];
+      if (page) void navigation.push(page, { transition: 'zoom' });
     },
-    [categoryPages],
+    [],
   );
 
   // Two tiles a row; the grid is as tall as its rows and scrolls with the banner.
@@ -107,7 +104,7 @@ export const CategoriesPage = defineScreen('CategoriesPage', function Categories
       </ScrollView>
     </ScreenFrame>
   );
-});
+}
 
 const styles = StyleSheet.create({
   body: { padding: 18 },

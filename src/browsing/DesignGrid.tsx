@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { designImageUrl } from '@/catalogue/feed';
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 import { NetworkPicture } from '@/ui/NetworkPicture';
 import { WavingDots } from '@/ui/WavingDots';
 

@@ -13,8 +13,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pictureSource } from '@/shell/assets';
-import { colors } from '@/shell/theme/colors';
+import { pictureSource } from '@/core/assets';
+import { colors } from '@/core/theme/colors';
 
 const PAGE_GAP = 6;
 const DOT_IDLE = 'rgba(255, 255, 255, 0.55)';

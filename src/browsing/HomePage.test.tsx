@@ -1,31 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { categoryImages, categoryLabels } from '@/catalogue/categories';
+import { categoryImages } from '@/catalogue/categories';
 import { fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
+import { useConnectivity, type ConnectivityState } from '@/core/connectivity';
+import { navigation } from '@/core/navigation';
+import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { exitApp } from '@/platform/exitApp';
-import { useConnectivity, type ConnectivityState } from '@/shell/connectivity';
-import { NavigatorHost, navigation } from '@/shell/navigation';
-import { SnackbarHelper } from '@/shell/notices/SnackbarHelper';
+import { routeNames, showRoot, topRoute } from '@/test/navigation';
+import { createMockStore, seeded } from '@/test/stores';
+import { flushPromises } from '@/test/time';
 
 import { HomePage, viewerTarget } from './HomePage';
-import { createMockStore, pageNames, seeded, settle, top } from './testSupport';
 
-jest.mock('@/shell/assets', () => ({ pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
-jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: require('./testSupport').MockScreenFrame }));
-jest.mock('@/shell/offline/OfflineAnimation', () => ({ OfflineAnimation: require('./testSupport').MockOfflineAnimation }));
-jest.mock('@/viewing/ImageViewer', () => ({ ImageViewer: require('./testSupport').mockScreen('ImageViewer') }));
-jest.mock('@/viewing/FullScreenImageViewMain', () => ({
-  FullScreenImageViewMain: require('./testSupport').mockScreen('FullScreenImageViewMain'),
-}));
-jest.mock('@/shell/notices/SnackbarHelper', () => ({ SnackbarHelper: { showInternetErrorSnackbar: jest.fn() } }));
+jest.mock('@/core/assets', () => ({ ...jest.requireActual('@/core/assets'), pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
+jest.mock('@/ui/offline/OfflineAnimation', () => ({ OfflineAnimation: require('@/test/stubs').MockOfflineAnimation }));
+jest.mock('@/core/notices/SnackbarHelper', () => ({ SnackbarHelper: { showInternetErrorSnackbar: jest.fn() } }));
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('@/catalogue/feed', () => ({ ...jest.requireActual('@/catalogue/feed'), fetchImagesByDate: jest.fn() }));
-jest.mock('@/catalogue/useCategoryDesigns', () => ({
-  useCategoryDesigns: () => ({ designs: [], designCount: 0, page: 1, isLoading: true, hasMore: true, isConnected: true }),
-}));
 const mockConnectivity = createMockStore<ConnectivityState>({ isConnected: true, connectivityResult: undefined });
-jest.mock('@/shell/connectivity', () => ({ useConnectivity: jest.fn(() => mockConnectivity.use()) }));
+jest.mock('@/core/connectivity', () => ({ useConnectivity: jest.fn(() => mockConnectivity.use()) }));
 
 const designs = (prefix: string, count: number): DesignEntry[] =>
   Array.from({ length: count }, (_, i) => ({ image: `https://designs.test/${prefix}${i}.jpg`, date: `2025-01-${i}` }));
@@ -36,9 +30,8 @@ const setOnline = (isConnected: boolean) =>
 async function openHome({ latest = designs('a', 12), viewer = designs('b', 60) } = {}) {
   jest.mocked(fetchImagesByDate).mockReset().mockResolvedValueOnce(latest).mockResolvedValueOnce(viewer);
   mockConnectivity.set({ isConnected: true, connectivityResult: undefined });
-  navigation.setRoot(<HomePage random={seeded(7)} />);
-  await render(<NavigatorHost />);
-  await settle();
+  await showRoot('/HomePage', <HomePage random={seeded(7)} />);
+  await flushPromises();
   return { latest, viewer };
 }
 
@@ -59,7 +52,7 @@ describe('home screen start-up', () => {
   ])('%s opens the viewer over the first 50 of the second call', async (_name, testID, initialIndex) => {
     const { viewer } = await openHome();
     await fireEvent.press(screen.getByTestId(testID));
-    const opened = top();
+    const opened = topRoute();
     expect(opened.name).toBe('/ImageViewer');
     expect(opened.element.props).toMatchObject({ initialIndex, title: 'Latest Images' });
     expect(opened.element.props.images).toEqual(viewer.slice(0, 50));
@@ -74,16 +67,15 @@ describe('home screen start-up', () => {
     expect(shown).not.toEqual(categoryImages.map((path) => `asset:${path}`));
 
     await fireEvent.press(screen.getByTestId('home.carousel.3'));
-    expect(top().name).toBe('/FullScreenImageViewMain');
-    expect(top().element.props.initialIndex).toBe(3);
-    expect((top().element.props.images as string[]).map((path) => `asset:${path}`)).toEqual(shown);
+    expect(topRoute().name).toBe('/FullScreenImageViewMain');
+    expect(topRoute().element.props.initialIndex).toBe(3);
+    expect((topRoute().element.props.images as string[]).map((path) => `asset:${path}`)).toEqual(shown);
   });
 
   it.each(['home.categoriesHeading', 'home.categoriesViewAll'])('%s opens the categories screen', async (testID) => {
     await openHome();
     await fireEvent.press(screen.getByTestId(testID));
-    expect(top().name).toBe('/CategoriesPage');
-    expect(top().element.props.categories).toBe(categoryLabels);
+    expect(topRoute().name).toBe('/CategoriesPage');
   });
 });
 
@@ -106,7 +98,7 @@ describe('home screen offline', () => {
     await openHome();
     await setOnline(online);
     await fireEvent.press(screen.getByTestId('home.category.3'));
-    expect(pageNames()).toEqual(pages);
+    expect(routeNames()).toEqual(pages);
     expect(SnackbarHelper.showInternetErrorSnackbar).toHaveBeenCalledTimes(notices);
   });
 });
@@ -124,9 +116,9 @@ describe('leaving the app', () => {
     expect(screen.getByText('Do you want to exit the app?')).toBeTruthy();
 
     await answer();
-    await settle();
+    await flushPromises();
     expect(exitApp).toHaveBeenCalledTimes(exits);
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(routeNames()).toEqual(['/HomePage']);
   });
 });
 
@@ -148,6 +140,6 @@ describe('viewerTarget', () => {
     expect(viewerTarget([], [], 1)).toBeUndefined();
     await openHome({ latest: [], viewer: [] });
     await fireEvent.press(screen.getByTestId('home.latestViewAll'));
-    expect(pageNames()).toEqual(['/HomePage']);
+    expect(routeNames()).toEqual(['/HomePage']);
   });
 });

@@ -4,24 +4,20 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { categoryImages, categoryLabels } from '@/catalogue/categories';
+import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
 import { exitApp } from '@/platform/exitApp';
-import { AlertDialog, type AlertAction } from '@/shell/AlertDialog';
-import { pictureSource } from '@/shell/assets';
-import { useConnectivity } from '@/shell/connectivity';
-import { ScreenFrame } from '@/shell/frame/ScreenFrame';
-import { defineScreen, navigation, useBackInterceptor } from '@/shell/navigation';
-import { SnackbarHelper } from '@/shell/notices/SnackbarHelper';
-import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
-import { AppTextStyles, derivedStyles } from '@/shell/theme/AppTextStyles';
-import { colors } from '@/shell/theme/colors';
+import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
+import { pictureSource } from '@/core/assets';
+import { useConnectivity } from '@/core/connectivity';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { navigation, useBackInterceptor } from '@/core/navigation';
+import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
 import { NetworkPicture } from '@/ui/NetworkPicture';
-import { FullScreenImageViewMain } from '@/viewing/FullScreenImageViewMain';
-import { ImageViewer } from '@/viewing/ImageViewer';
 
-import { CategoriesPage } from './CategoriesPage';
-import { makeCategoryPages } from './categoryPages';
 import { HomeCarousel } from './HomeCarousel';
 import { shuffled } from './shuffle';
 
@@ -150,7 +146,6 @@ function HomePageView({ random }: HomePageProps) {
   const { width, height } = useWindowDimensions();
   const { isConnected } = useConnectivity({ follow: true });
   const [bannerImages] = useState(() => shuffled(categoryImages, random));
-  const [categoryPages] = useState(makeCategoryPages);
   const [latestImages, setLatestImages] = useState<DesignEntry[]>([]);
   const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
 
@@ -189,13 +184,13 @@ function HomePageView({ random }: HomePageProps) {
 
   const openCarousel = useCallback(
     (index: number) => {
-      void navigation.push(<FullScreenImageViewMain images={bannerImages} initialIndex={index} />, { transition: 'zoom' });
+      void navigation.push('/FullScreenImageViewMain', { params: { images: bannerImages, initialIndex: index }, transition: 'zoom' });
     },
     [bannerImages],
   );
 
   const openCategories = useCallback(() => {
-    void navigation.push(<CategoriesPage categories={categoryLabels} />, { transition: 'zoom' });
+    void navigation.push('/CategoriesPage', { transition: 'zoom' });
   }, []);
 
   const openCategory = useCallback(
@@ -204,19 +199,17 @@ function HomePageView({ random }: HomePageProps) {
         SnackbarHelper.showInternetErrorSnackbar();
         return;
       }
-      const build = categoryPages[index];
-      if (build) void navigation.push(build(), { transition: 'zoom' });
+      const page = categoryRoutes[index];
+      if (page) void navigation.push(page, { transition: 'zoom' });
     },
-    [categoryPages, isConnected],
+    [isConnected],
   );
 
   const openViewer = useCallback(
     (index: number) => {
       const target = viewerTarget(viewerImages, latestImages, index);
       if (!target) return;
-      void navigation.push(<ImageViewer images={target.images} initialIndex={target.initialIndex} title={LATEST_TITLE} />, {
-        transition: 'zoom',
-      });
+      void navigation.push('/ImageViewer', { params: { ...target, title: LATEST_TITLE }, transition: 'zoom' });
     },
     [latestImages, viewerImages],
   );
@@ -281,7 +274,7 @@ function HomePageView({ random }: HomePageProps) {
   );
 }
 
-export const HomePage = Object.assign(defineScreen('HomePage', HomePageView), {
+export const HomePage = Object.assign(HomePageView, {
   /** The latest-designs loader, as the home screen calls it. */
   fetchImagesByDate,
 });

@@ -1,17 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their stand-ins lazily */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CategoryDesignSnapshot } from '@/catalogue/CategoryDesignLoader';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { NavigatorHost, navigation } from '@/shell/navigation';
+import { routeTable } from '@/routes';
+import { showRoot, topRoute } from '@/test/navigation';
+import { createMockStore } from '@/test/stores';
+import { flushPromises } from '@/test/time';
 
-import { ForeArm, Simple } from './categoryPages';
-import { createMockStore, settle, top } from './testSupport';
-
-jest.mock('@/shell/assets', () => ({ pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
-jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: require('./testSupport').MockScreenFrame }));
-jest.mock('@/shell/offline/OfflineAnimation', () => ({ OfflineAnimation: require('./testSupport').MockOfflineAnimation }));
-jest.mock('@/viewing/ImageViewer', () => ({ ImageViewer: require('./testSupport').mockScreen('ImageViewer') }));
+jest.mock('@/core/assets', () => ({ ...jest.requireActual('@/core/assets'), pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
+jest.mock('@/ui/offline/OfflineAnimation', () => ({ OfflineAnimation: require('@/test/stubs').MockOfflineAnimation }));
 jest.mock('@/catalogue/feed', () => {
   const actual = jest.requireActual('@/catalogue/feed');
   return { ...actual, designImageUrl: jest.fn(actual.designImageUrl) };
@@ -41,10 +39,10 @@ function loaderState(designs: unknown[], fields: Partial<Pick<CategoryDesignSnap
   });
 }
 
-async function openPage(Page = Simple) {
-  navigation.setRoot(<Page />);
-  await render(<NavigatorHost />);
-  await settle();
+/** Shows a category's page, as its tile opens it; the viewer it opens is a stand-in. */
+async function openPage(route: '/Simple' | '/ForeArm' = '/Simple') {
+  await showRoot(route, routeTable[route](undefined));
+  await flushPromises();
 }
 
 const cellCount = () => screen.queryAllByTestId(/^category\.cell\.\d+$/).length;
@@ -76,10 +74,10 @@ describe('category designs screen', () => {
   it('opens the viewer over the loader’s own list, which keeps growing underneath', async () => {
     const designs = designsOf(10);
     loaderState(designs, { isLoading: true });
-    await openPage(ForeArm);
+    await openPage('/ForeArm');
 
     await fireEvent.press(screen.getByTestId('category.cell.2'));
-    const viewer = top();
+    const viewer = topRoute();
     expect(viewer.name).toBe('/ImageViewer');
     expect(viewer.element.props).toMatchObject({ initialIndex: 2, title: 'ForeArm ' });
     expect(viewer.element.props.images).toBe(designs);
@@ -105,7 +103,7 @@ describe('category designs screen', () => {
     expect(screen.getByTestId('category.picture.2.image')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('category.cell.1'));
-    expect(top().element.props).toMatchObject({ initialIndex: 1 });
+    expect(topRoute().element.props).toMatchObject({ initialIndex: 1 });
   });
 
   it('keeps a long category virtualised', async () => {
@@ -124,7 +122,7 @@ describe('category designs screen', () => {
 
     designs.push(...designsOf(4, 6));
     await act(async () => loaderState(designs, { isLoading: true }));
-    await settle();
+    await flushPromises();
     expect(cellCount()).toBe(10);
     const calls = jest.mocked(designImageUrl).mock.calls;
     expect(calls.length).toBeGreaterThan(0);

@@ -5,12 +5,11 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
-import { ScreenFrame } from '@/shell/frame/ScreenFrame';
-import { navigation } from '@/shell/navigation';
-import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
-import { colors } from '@/shell/theme/colors';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { navigation } from '@/core/navigation';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { colors } from '@/core/theme/colors';
 import { WavingDots } from '@/ui/WavingDots';
-import { ImageViewer } from '@/viewing/ImageViewer';
 
 import { DesignGrid } from './DesignGrid';
 import { TitleBanner } from '@/ui/TitleBanner';
@@ -27,7 +26,7 @@ export function MehndiDesignPage({ categoryId, title, bannerImage }: MehndiDesig
 
   const openDesign = useCallback(
     (index: number) => {
-      void navigation.push(<ImageViewer images={designs} initialIndex={index} title={title} />, { transition: 'zoom' });
+      void navigation.push('/ImageViewer', { params: { images: designs, initialIndex: index, title }, transition: 'zoom' });
     },
     [designs, title],
   );

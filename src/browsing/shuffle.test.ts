@@ -1,5 +1,5 @@
 import { shuffled } from './shuffle';
-import { seeded } from './testSupport';
+import { seeded } from '@/test/stores';
 
 describe('shuffled', () => {
   it('makes every order about equally likely', () => {

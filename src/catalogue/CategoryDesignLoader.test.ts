@@ -2,7 +2,7 @@ import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
 
 import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
-import { answer, captureLog, fakeServer, jsonAnswer, settle, type Reply } from './testHttp';
+import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
 const BASE = 'http://content.test';
 const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;
@@ -23,7 +23,7 @@ function setUp(pages: Record<number, Reply>, connectivity: Promise<ConnectivityS
 async function runToEnd(pages: Record<number, Reply>) {
   const setup = setUp(pages);
   setup.loader.start();
-  await settle();
+  await nextTask();
   return setup;
 }
 
@@ -95,12 +95,12 @@ describe('CategoryDesignLoader', () => {
     const { server, loader } = setUp({ 1: 'pending' }, Promise.resolve('none'));
     loader.start();
     void loader.fetchAllDesigns();
-    await settle();
+    await nextTask();
     expect(server.requests).toEqual([pageUrl(1)]);
     expect(loader.getSnapshot()).toMatchObject({ isLoading: true, isConnected: false });
 
     server.release(pageUrl(1), new TypeError('Network request failed'));
-    await settle();
+    await nextTask();
     await loader.fetchAllDesigns();
     expect(server.requests).toEqual([pageUrl(1)]);
     expect(log).toEqual(['TypeError: Network request failed']);
@@ -118,10 +118,10 @@ describe('CategoryDesignLoader', () => {
     const { server, loader } = setUp({ 1: 'pending', 2: jsonAnswer([]) }, connectivity);
     loader.start();
     answerConnectivity();
-    await settle();
+    await nextTask();
     expect(loader.getSnapshot()).toMatchObject({ isConnected, isLoading: true });
     server.release(pageUrl(1), jsonAnswer(posts(2)));
-    await settle();
+    await nextTask();
     expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
     expect(loader.getSnapshot()).toMatchObject({ isConnected, designCount: 2, hasMore: false });
   });
@@ -136,14 +136,14 @@ describe('CategoryDesignLoader', () => {
       new Promise((resolve) => (answerConnectivity = resolve)),
     );
     loader.start();
-    await settle();
+    await nextTask();
     const before = loader.getSnapshot();
     const announced = seen.length;
 
     loader.close();
     answerConnectivity('none');
     server.release(pageUrl(2), late);
-    await settle();
+    await nextTask();
 
     expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
     expect(seen).toHaveLength(announced);

@@ -1,4 +1,4 @@
-import { isPicturePath } from '@/shell/assets';
+import { isPicturePath } from '@/core/assets';
 
 import { categories, categoryImages, categoryLabels } from './categories';
 

@@ -12,7 +12,7 @@ export interface Category {
   readonly bannerImage: string;
 }
 
-export const categories: readonly Category[] = Object.freeze([
+const table = [
   { label: 'Bridal ', tileImage: 'Images/Home-Bridal.png', pageName: 'Bridal', categoryId: 8, title: 'Bridal', bannerImage: 'Images/Home-Bridal.png' },
   { label: 'Wedding', tileImage: 'Images/Home-Wedding.png', pageName: 'Wedding', categoryId: 2, title: 'Wedding', bannerImage: 'Images/Home-Wedding.png' },
   { label: 'Eid ', tileImage: 'Images/Home-Eid.png', pageName: 'Eid', categoryId: 9, title: 'Eid', bannerImage: 'Images/Home-Eid.png' },
@@ -30,7 +30,18 @@ export const categories: readonly Category[] = Object.freeze([
   { label: 'Gol', tileImage: 'Images/Home-GolTika.jpg', pageName: 'Gool', categoryId: 15, title: 'Gol Tika', bannerImage: 'Images/Home-GolTika.jpg' },
   { label: 'ForeArm', tileImage: 'Images/Home-ForeArm.jpg', pageName: 'ForeArm', categoryId: 13, title: 'ForeArm ', bannerImage: 'Images/Home-ForeArm.jpg' },
   { label: 'Hand Foot', tileImage: 'Images/Home-HandFoot.jpg', pageName: 'HandFoot', categoryId: 16, title: 'HandFoot', bannerImage: 'Images/Home-HandFoot.jpg' },
-]);
+] as const satisfies readonly Category[];
+
+export const categories: readonly Category[] = Object.freeze(table);
+
+/** The names of the 16 category pages, e.g. "Bridal", "Gool". */
+export type CategoryPageName = (typeof table)[number]['pageName'];
+
+/** The route of a category's page: "/" + its page name. */
+export const categoryRoute = (category: Category) => `/${category.pageName}` as `/${CategoryPageName}`;
+
+/** The category pages' routes in tile order: tile i opens route i. */
+export const categoryRoutes: readonly `/${CategoryPageName}`[] = Object.freeze(categories.map(categoryRoute));
 
 /** The tiles' labels, in order: what every caller creates the categories screen with. */
 export const categoryLabels: readonly string[] = Object.freeze(categories.map((category) => category.label));

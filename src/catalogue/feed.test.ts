@@ -1,6 +1,6 @@
 
 import { decodeBody, designImageUrl, fetchImagesByDate, parseDesignArray } from './feed';
-import { answer, captureLog, fakeServer, jsonAnswer, type Reply } from './testHttp';
+import { answer, captureLog, fakeServer, jsonAnswer, type Reply } from '@/test/http';
 
 const BASE = 'http://content.test';
 const LATEST = `${BASE}/wp-json/wp/v2/mehndi-design/?page=1`;

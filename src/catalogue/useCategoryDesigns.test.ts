@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '@/platform/log';
 
-import { fakeServer, jsonAnswer, settle } from './testHttp';
+import { fakeServer, jsonAnswer, nextTask } from '@/test/http';
 import { useCategoryDesigns } from './useCategoryDesigns';
 
 const BASE = 'http://content.test';
@@ -23,7 +23,7 @@ it('loads its category while mounted, redraws on each page, and stops once unmou
 
     await act(async () => {
       server.release(pageUrl(1), jsonAnswer([{ id: 1 }, { id: 2 }]));
-      await settle();
+      await nextTask();
     });
     expect(result.current).toMatchObject({ designCount: 2, page: 2, isLoading: true });
     expect(result.current.designs).toBe(designs);
@@ -34,7 +34,7 @@ it('loads its category while mounted, redraws on each page, and stops once unmou
 
     await unmount();
     server.release(pageUrl(2), jsonAnswer([{ id: 3 }]));
-    await settle();
+    await nextTask();
     expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
     expect(designs).toHaveLength(2);
     expect(log).toEqual(['Category 18: screen closed while page 2 was loading; loading stopped']);

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { getPreferences, type Preferences } from '@/platform/preferences';
-import { notices } from '@/shell/notices/NoticeCenter';
+import { notices } from '@/core/notices/NoticeCenter';
 
 export const FAVORITES_KEY = 'favoriteImages';
 

@@ -1,20 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { navigation, type PageRoute } from '@/shell/navigation';
-import { drag, registerFavorites, routeNames, settle, showRoot } from '@/viewing/testSupport';
+import { navigation, type PageRoute } from '@/core/navigation';
+import { routeTable } from '@/routes';
+import { registerFavorites } from '@/test/favorites';
+import { routeNames, showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
+import { swipe } from '@/test/touches';
 
 import { FavoritesPage } from './FavoritesPage';
 
-jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: jest.requireActual('@/viewing/testSupport').MockScreenFrame }));
-jest.mock('@/shell/offline/OfflineAnimation', () => {
+jest.mock('@/ui/offline/OfflineAnimation', () => {
   const { View } = jest.requireActual('react-native');
   return { OfflineAnimation: () => <View testID="offline.animation" /> };
 });
 
 // The device's connection, switched by the tests; screens that follow it redraw at once.
 const mockNetwork = { online: true, listeners: new Set<() => void>() };
-jest.mock('@/shell/connectivity', () => {
+jest.mock('@/core/connectivity', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const subscribe = (listener: () => void) => {
     mockNetwork.listeners.add(listener);
@@ -52,7 +55,7 @@ afterEach(() => {
 async function openFavorites(favorites: string[], online = true) {
   mockNetwork.online = online;
   const controller = await registerFavorites(favorites);
-  await showRoot(<FavoritesPage />);
+  await showRoot('/FavoritesPage', <FavoritesPage />, routeTable);
   return controller;
 }
 
@@ -67,7 +70,7 @@ describe('favourites screen', () => {
     ['favourites, online', urls(3), true, { empty: false, offline: false, cells: 3 }],
   ])('with %s', async (_name, favorites, online, expected) => {
     await openFavorites(favorites, online);
-    expect(screen.getByText('Favorites')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Favorites' })).toBeTruthy();
     expect(screen.queryByText('No favorites added yet!') !== null).toBe(expected.empty);
     expect(screen.queryByTestId('offline.animation') !== null).toBe(expected.offline);
     expect(cells()).toHaveLength(expected.cells);
@@ -91,12 +94,12 @@ describe('favourites screen', () => {
   ])('closing the remove dialog with %s', async (_name, close, remaining) => {
     const controller = await openFavorites(urls(3));
     await fireEvent.press(screen.getByTestId('favorites.remove.1'));
-    await settle(200);
+    await advanceTime(200);
     expect(screen.getByText('Are you sure you want to remove this from your favorites?')).toBeTruthy();
     // The heart opens the dialog, not the viewer.
     expect(routeNames()).toEqual(['/FavoritesPage', 'dialog']);
     await close();
-    await settle(200);
+    await advanceTime(200);
     expect(routeNames()).toEqual(['/FavoritesPage']);
     expect(controller.favorites).toEqual(remaining);
     expect(cells()).toHaveLength(remaining.length);
@@ -105,16 +108,16 @@ describe('favourites screen', () => {
   it('shows the empty text once the only favourite is removed', async () => {
     await openFavorites([url(0)]);
     await fireEvent.press(screen.getByTestId('favorites.remove.0'));
-    await settle(200);
+    await advanceTime(200);
     await fireEvent.press(screen.getByTestId('favorites.dialog.ok'));
-    await settle(200);
+    await advanceTime(200);
     expect(screen.getByText('No favorites added yet!')).toBeTruthy();
   });
 
   it('opens the viewer on a snapshot of the list, which the screen below then leaves behind', async () => {
     const controller = await openFavorites(urls(5));
     await fireEvent.press(screen.getByTestId('favorites.cell.2'));
-    await settle(400);
+    await advanceTime(400);
     const viewer = navigation.stack[1] as PageRoute;
     expect(viewer).toMatchObject({ name: '/ImageViewer', transition: 'default' });
     expect(viewer.element.props).toMatchObject({ images: urls(5).map((image) => ({ image })), initialIndex: 2, title: 'Favourites' });
@@ -122,12 +125,12 @@ describe('favourites screen', () => {
 
     // Unmarking it in the viewer: the viewer keeps its five, the screen below shows four.
     await fireEvent.press(screen.getByTestId('viewer.favorite'));
-    await settle();
+    await advanceTime();
     expect(controller.favorites).toEqual([url(0), url(1), url(3), url(4)]);
-    await drag(screen.getByTestId('viewer.swipe'), 'left');
+    await swipe(screen.getByTestId('viewer.swipe'), 'left');
     expect(screen.getByTestId('viewer.counter').props.children).toBe(' (4 of 5)');
     await act(async () => void navigation.handleSystemBack());
-    await settle(400);
+    await advanceTime(400);
     expect(cells()).toHaveLength(4);
   });
 });

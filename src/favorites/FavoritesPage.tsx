@@ -5,26 +5,25 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
-import { AlertDialog } from '@/shell/AlertDialog';
-import { iconXml } from '@/shell/assets';
-import { useConnectivity } from '@/shell/connectivity';
-import { ScreenFrame } from '@/shell/frame/ScreenFrame';
-import { defineScreen, navigation } from '@/shell/navigation';
-import { OfflineAnimation } from '@/shell/offline/OfflineAnimation';
-import { registry } from '@/shell/registry';
-import { derivedStyles } from '@/shell/theme/AppTextStyles';
-import { colors } from '@/shell/theme/colors';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { iconXml } from '@/core/assets';
+import { useConnectivity } from '@/core/connectivity';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { navigation } from '@/core/navigation';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { registry } from '@/core/registry';
+import { derivedStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
 import { CachedPicture } from '@/ui/CachedPicture';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { TitleBanner } from '@/ui/TitleBanner';
-import { ImageViewer } from '@/viewing/ImageViewer';
 
 import { FavoritesController, useFavorites } from './FavoritesController';
 
 const MARGIN = 18;
 const SPACING = 10;
 
-export const FavoritesPage = defineScreen('FavoritesPage', function FavoritesPage() {
+export function FavoritesPage() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [favoritesController] = useState(() => registry.find(FavoritesController));
   const favorites = useFavorites(favoritesController);
@@ -51,7 +50,7 @@ export const FavoritesPage = defineScreen('FavoritesPage', function FavoritesPag
   // The viewer gets a snapshot: removing a favourite there must not change what it shows.
   const openViewer = (index: number) => {
     const images: DesignEntry[] = favorites.map((url) => ({ image: url }));
-    void navigation.push(<ImageViewer images={images} initialIndex={index} title="Favourites" />);
+    void navigation.push('/ImageViewer', { params: { images, initialIndex: index, title: 'Favourites' } });
   };
 
   let content;
@@ -117,7 +116,7 @@ export const FavoritesPage = defineScreen('FavoritesPage', function FavoritesPag
       </ScrollView>
     </ScreenFrame>
   );
-});
+}
 
 /** The favourites two by two, each with a key that stays with its URL when earlier ones go. */
 function pairs(urls: readonly string[]): { url: string; key: string }[][] {

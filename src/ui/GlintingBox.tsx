@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 
 const SWEEP_MS = 1400;
 // The band is this share of the box's width.

@@ -6,7 +6,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 
 import { GlintingBox } from './GlintingBox';
 

@@ -3,9 +3,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pictureSource } from '@/shell/assets';
-import { AppTextStyles } from '@/shell/theme/AppTextStyles';
-import { colors } from '@/shell/theme/colors';
+import { pictureSource } from '@/core/assets';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
 
 interface Props {
   picture: string;

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 
 // Each dot rises in its own quarter of the cycle: [cycle points, lift at each].
 const WAVE: [number[], number[]][] = [

@@ -2,7 +2,7 @@
 // JavaScript is busy and costs it nothing per frame.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 
 const CYCLE_MS = 900;
 

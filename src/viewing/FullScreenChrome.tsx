@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
-import { useBackInterceptor } from '@/shell/navigation';
-import { colors } from '@/shell/theme/colors';
+import { useBackInterceptor } from '@/core/navigation';
+import { colors } from '@/core/theme/colors';
 
 import { StandardIcon } from './icons';
 

@@ -4,19 +4,21 @@ import { View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
-import { defineScreen, navigation } from '@/shell/navigation';
+import { navigation } from '@/core/navigation';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { FullScreenImageView } from './FullScreenImageView';
 import { FullScreenImageViewMain } from './FullScreenImageViewMain';
-import { drag, routeNames, settle, showRoot } from './testSupport';
+import { routeNames, showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
+import { swipe } from '@/test/touches';
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
   requestLandscape: jest.fn(async () => undefined),
 }));
 
-const Opener = defineScreen('Opener', () => <View />);
+const Opener = () => <View />;
 const url = (n: number) => `https://designs.test/${n}.jpg`;
 const designs = (count: number): DesignEntry[] => Array.from({ length: count }, (_, i) => ({ image: url(i) }));
 
@@ -37,12 +39,12 @@ afterEach(() => {
 
 /** Opens `element` over a plain screen and returns what it closes with. */
 async function open(element: React.ReactElement) {
-  await showRoot(<Opener />);
+  await showRoot('/Opener', <Opener />);
   let result: unknown = 'still open';
   await act(async () => {
     void navigation.pushUnnamed(element).then((value) => (result = value));
   });
-  await settle(400);
+  await advanceTime(400);
   return () => result;
 }
 
@@ -65,8 +67,8 @@ describe('full-screen network view', () => {
   it('starts no fetch for a swipe past either end', async () => {
     markPictureLoaded(url(0));
     await open(<FullScreenImageView images={designs(1)} initialIndex={0} />);
-    await drag(screen.getByTestId('fullscreen.picture'), 'left');
-    await drag(screen.getByTestId('fullscreen.picture'), 'right');
+    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
+    await swipe(screen.getByTestId('fullscreen.picture'), 'right');
     expect(Image.prefetch).not.toHaveBeenCalled();
   });
 
@@ -77,16 +79,16 @@ describe('full-screen network view', () => {
     const result = await open(<FullScreenImageView images={designs(8)} initialIndex={4} />);
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     expect(requestLandscape).toHaveBeenCalledTimes(1);
-    await drag(screen.getByTestId('fullscreen.picture'), 'left');
-    await drag(screen.getByTestId('fullscreen.picture'), 'left');
+    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
+    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
 
     navigation.handleSystemBack();
     navigation.handleSystemBack(); // a second press while turning must not close the screen below
-    await settle();
+    await advanceTime();
     expect(requestPortrait).toHaveBeenCalledTimes(1);
     expect(result()).toBe('still open');
     await act(async () => turned());
-    await settle(400);
+    await advanceTime(400);
     expect(result()).toBe(6);
     expect(routeNames()).toEqual(['/Opener']);
   });
@@ -99,7 +101,7 @@ describe('full-screen network view', () => {
     expect(requestLandscape).toHaveBeenCalledTimes(1);
     expect(requestPortrait).toHaveBeenCalledTimes(1);
     navigation.handleSystemBack();
-    await settle(400);
+    await advanceTime(400);
     // Already in portrait: no request on the way out.
     expect(requestPortrait).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +116,7 @@ describe('full-screen asset view', () => {
     expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     navigation.handleSystemBack();
-    await settle(400);
+    await advanceTime(400);
     expect(result()).toBeUndefined();
     expect(routeNames()).toEqual(['/Opener']);
     // Once on the way back, once when the screen is removed.

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { defineScreen, navigation } from '@/shell/navigation';
-import { colors } from '@/shell/theme/colors';
+import { navigation } from '@/core/navigation';
+import { colors } from '@/core/theme/colors';
 import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
@@ -27,80 +27,77 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
   return url !== undefined && !isPictureCached(url);
 }
 
-export const FullScreenImageView = defineScreen(
-  'FullScreenImageView',
-  function FullScreenImageView({ images, initialIndex }: FullScreenImageViewProps) {
-    const [currentIndex, setCurrentIndex] = useState(initialIndex);
-    const [isLoading, setIsLoading] = useState(() => needsLoading(images[initialIndex]));
-    const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
-    const index = useRef(initialIndex);
-    const mounted = useRef(true);
+export function FullScreenImageView({ images, initialIndex }: FullScreenImageViewProps) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [isLoading, setIsLoading] = useState(() => needsLoading(images[initialIndex]));
+  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+  const index = useRef(initialIndex);
+  const mounted = useRef(true);
 
-    // Shows the loading indicator until the picture is in the cache. Whichever outstanding
-    // preload finishes first ends it; the zoomable view shows its own progress after that.
-    const _loadImage = useCallback(
-      (at: number) => {
-        const url = designImageUrl(images[at]);
-        if (url === undefined || isPictureCached(url)) {
-          setIsLoading(false);
-          return;
-        }
-        setIsLoading(true);
-        void preloadPicture(url).then(() => {
-          if (mounted.current) setIsLoading(false);
-        });
-      },
-      [images],
-    );
+  // Shows the loading indicator until the picture is in the cache. Whichever outstanding
+  // preload finishes first ends it; the zoomable view shows its own progress after that.
+  const _loadImage = useCallback(
+    (at: number) => {
+      const url = designImageUrl(images[at]);
+      if (url === undefined || isPictureCached(url)) {
+        setIsLoading(false);
+        return;
+      }
+      setIsLoading(true);
+      void preloadPicture(url).then(() => {
+        if (mounted.current) setIsLoading(false);
+      });
+    },
+    [images],
+  );
 
-    useEffect(() => {
-      mounted.current = true;
-      _loadImage(index.current);
-      return () => {
-        mounted.current = false;
-      };
-    }, [_loadImage]);
+  useEffect(() => {
+    mounted.current = true;
+    _loadImage(index.current);
+    return () => {
+      mounted.current = false;
+    };
+  }, [_loadImage]);
 
-    const onSwipe = useCallback(
-      (vx: number) => {
-        const next = swipeTarget(index.current, images.length, vx);
-        if (next === undefined) return;
-        index.current = next;
-        setCurrentIndex(next);
-        _loadImage(next);
-      },
-      [images, _loadImage],
-    );
-    const swipeHandlers = useSwipe(onSwipe);
+  const onSwipe = useCallback(
+    (vx: number) => {
+      const next = swipeTarget(index.current, images.length, vx);
+      if (next === undefined) return;
+      index.current = next;
+      setCurrentIndex(next);
+      _loadImage(next);
+    },
+    [images, _loadImage],
+  );
+  const swipeHandlers = useSwipe(onSwipe);
 
-    const _handleBackNavigation = useLeaveOnBack(async () => {
-      await restorePortrait();
-      navigation.pop(index.current);
-    });
+  const _handleBackNavigation = useLeaveOnBack(async () => {
+    await restorePortrait();
+    navigation.pop(index.current);
+  });
 
-    return (
-      <FullScreenChrome
-        isLandscape={isLandscape}
-        onToggleOrientation={_toggleOrientation}
-        onBack={_handleBackNavigation}
-        testID="fullscreen.view"
-      >
-        {isLoading ? (
-          <View style={styles.loading} {...swipeHandlers} testID="fullscreen.loadingArea">
-            <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
-          </View>
-        ) : (
-          <ZoomableImage
-            key={currentIndex}
-            picture={{ kind: 'network', uri: designImageUrl(images[currentIndex]) }}
-            onSwipe={onSwipe}
-            testID="fullscreen.picture"
-          />
-        )}
-      </FullScreenChrome>
-    );
-  },
-);
+  return (
+    <FullScreenChrome
+      isLandscape={isLandscape}
+      onToggleOrientation={_toggleOrientation}
+      onBack={_handleBackNavigation}
+      testID="fullscreen.view"
+    >
+      {isLoading ? (
+        <View style={styles.loading} {...swipeHandlers} testID="fullscreen.loadingArea">
+          <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
+        </View>
+      ) : (
+        <ZoomableImage
+          key={currentIndex}
+          picture={{ kind: 'network', uri: designImageUrl(images[currentIndex]) }}
+          onSwipe={onSwipe}
+          testID="fullscreen.picture"
+        />
+      )}
+    </FullScreenChrome>
+  );
+}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { requestPortrait } from '@/platform/orientation';
-import { pictureSource } from '@/shell/assets';
-import { defineScreen, navigation } from '@/shell/navigation';
+import { pictureSource } from '@/core/assets';
+import { navigation } from '@/core/navigation';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
 import { swipeTarget } from './gestures';
@@ -17,47 +17,44 @@ export interface FullScreenImageViewMainProps {
   initialIndex: number;
 }
 
-export const FullScreenImageViewMain = defineScreen(
-  'FullScreenImageViewMain',
-  function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-    const [currentIndex, setCurrentIndex] = useState(initialIndex);
-    const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
-    const index = useRef(initialIndex);
+export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+  const index = useRef(initialIndex);
 
-    useEffect(
-      () => () => {
-        void requestPortrait();
-      },
-      [],
-    );
+  useEffect(
+    () => () => {
+      void requestPortrait();
+    },
+    [],
+  );
 
-    const onSwipe = useCallback(
-      (vx: number) => {
-        const next = swipeTarget(index.current, images.length, vx);
-        if (next === undefined) return;
-        index.current = next;
-        setCurrentIndex(next);
-      },
-      [images],
-    );
+  const onSwipe = useCallback(
+    (vx: number) => {
+      const next = swipeTarget(index.current, images.length, vx);
+      if (next === undefined) return;
+      index.current = next;
+      setCurrentIndex(next);
+    },
+    [images],
+  );
 
-    const _handleBackNavigation = useLeaveOnBack(async () => {
-      await restorePortrait();
-      navigation.pop();
-    });
+  const _handleBackNavigation = useLeaveOnBack(async () => {
+    await restorePortrait();
+    navigation.pop();
+  });
 
-    const path = images[currentIndex];
-    const source = path === undefined ? undefined : pictureSource(path);
+  const path = images[currentIndex];
+  const source = path === undefined ? undefined : pictureSource(path);
 
-    return (
-      <FullScreenChrome
-        isLandscape={isLandscape}
-        onToggleOrientation={_toggleOrientation}
-        onBack={_handleBackNavigation}
-        testID="fullscreenMain.view"
-      >
-        <ZoomableImage key={currentIndex} picture={{ kind: 'asset', source }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
-      </FullScreenChrome>
-    );
-  },
-);
+  return (
+    <FullScreenChrome
+      isLandscape={isLandscape}
+      onToggleOrientation={_toggleOrientation}
+      onBack={_handleBackNavigation}
+      testID="fullscreenMain.view"
+    >
+      <ZoomableImage key={currentIndex} picture={{ kind: 'asset', source }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
+    </FullScreenChrome>
+  );
+}

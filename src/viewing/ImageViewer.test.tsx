@@ -3,13 +3,15 @@ import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
-import { navigation } from '@/shell/navigation';
+import { navigation } from '@/core/navigation';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { ImageViewer } from './ImageViewer';
-import { drag, registerFavorites, routeNames, settle, showRoot } from './testSupport';
+import { registerFavorites } from '@/test/favorites';
+import { routeNames, showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
+import { swipe } from '@/test/touches';
 
-jest.mock('@/shell/frame/ScreenFrame', () => ({ ScreenFrame: jest.requireActual('./testSupport').MockScreenFrame }));
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
   requestLandscape: jest.fn(async () => undefined),
@@ -35,7 +37,7 @@ afterEach(() => {
 
 async function openViewer(images: DesignEntry[], initialIndex = 0, favorites: string[] = []) {
   const controller = await registerFavorites(favorites);
-  await showRoot(<ImageViewer images={images} initialIndex={initialIndex} title="Latest" />);
+  await showRoot('/ImageViewer', <ImageViewer images={images} initialIndex={initialIndex} title="Latest" />);
   return controller;
 }
 
@@ -46,7 +48,7 @@ describe('image viewer', () => {
     const images = [design(0), { date: 'no picture here' }, design(2)];
     const controller = await openViewer(images);
     const area = screen.getByTestId('viewer.swipe');
-    const steps: [Parameters<typeof drag>[1], string][] = [
+    const steps: [Parameters<typeof swipe>[1], string][] = [
       ['right', ' (1 of 3)'],
       ['slow', ' (1 of 3)'],
       ['left', ' (2 of 3)'],
@@ -55,7 +57,7 @@ describe('image viewer', () => {
       ['right', ' (2 of 3)'],
     ];
     for (const [kind, expected] of steps) {
-      await drag(area, kind);
+      await swipe(area, kind);
       expect(counter()).toBe(expected);
     }
     // On the design without a picture the toggle shows "not a favourite" and does nothing.
@@ -68,24 +70,24 @@ describe('image viewer', () => {
     const images = designs(2);
     await openViewer(images, 1);
     images.push(design(2));
-    await drag(screen.getByTestId('viewer.swipe'), 'left');
+    await swipe(screen.getByTestId('viewer.swipe'), 'left');
     expect(counter()).toBe(' (3 of 3)');
   });
 
   it('takes over the index the full-screen view shows last', async () => {
     await openViewer(designs(5), 1);
     await fireEvent.press(screen.getByTestId('viewer.main'));
-    await settle(400);
+    await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer', '']);
     for (let i = 0; i < 2; i += 1) {
       // The view shows the dots until each picture has been fetched; either way a drag is a swipe.
       const area = screen.queryByTestId('fullscreen.picture') ?? screen.getByTestId('fullscreen.loadingArea');
-      await drag(area, 'left');
-      await settle();
+      await swipe(area, 'left');
+      await advanceTime();
     }
-    await settle();
+    await advanceTime();
     navigation.handleSystemBack();
-    await settle(400);
+    await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer']);
     expect(counter()).toBe(' (4 of 5)');
   });
@@ -98,7 +100,7 @@ describe('image viewer', () => {
     expect(screen.getByTestId('viewer.favorite.on')).toBeTruthy();
     expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('viewer.favorite'));
-    await settle();
+    await advanceTime();
     expect(controller.favorites).toEqual([]);
     expect(screen.getByTestId('viewer.favorite.off')).toBeTruthy();
   });
@@ -112,13 +114,13 @@ describe('image viewer', () => {
     await openViewer(designs(20), index);
     expect(screen.getByTestId(`viewer.thumb.${Math.min(index, 5)}`)).toBeTruthy();
     expect(scrollToOffset).not.toHaveBeenCalled();
-    await settle(2000 + 400);
+    await advanceTime(2000 + 400);
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
   });
 
   it('builds and preloads only the thumbnails in view of a long list', async () => {
     await openViewer(designs(50));
-    await settle(100);
+    await advanceTime(100);
     expect(screen.getByTestId('viewer.thumb.0')).toBeTruthy();
     expect(screen.queryByTestId('viewer.thumb.49')).toBeNull();
     expect(prefetch.mock.calls.length).toBeLessThan(20);

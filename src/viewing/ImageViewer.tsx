@@ -17,12 +17,12 @@ import {
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
-import { iconXml } from '@/shell/assets';
-import { ScreenFrame } from '@/shell/frame/ScreenFrame';
-import { defineScreen, navigation } from '@/shell/navigation';
-import { registry } from '@/shell/registry';
-import { AppTextStyles } from '@/shell/theme/AppTextStyles';
-import { colors } from '@/shell/theme/colors';
+import { iconXml } from '@/core/assets';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { navigation } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
 import { CachedPicture } from '@/ui/CachedPicture';
 import { SvgIcon } from '@/ui/SvgIcon';
 
@@ -46,7 +46,7 @@ const SCROLL_MS = 300;
 const webSwipeTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : undefined;
 const BUTTON = 32;
 
-export const ImageViewer = defineScreen('ImageViewer', function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
+export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const [favoritesController] = useState(() => registry.find(FavoritesController));
   const favorites = useFavorites(favoritesController);
@@ -214,7 +214,7 @@ export const ImageViewer = defineScreen('ImageViewer', function ImageViewer({ im
       </View>
     </ScreenFrame>
   );
-});
+}
 
 let counter: ReturnType<typeof AppTextStyles.copy> | undefined;
 const counterStyle = () => (counter ??= AppTextStyles.copy(AppTextStyles.HomePageItems, { size: 12 }));

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 import { CachedPicture } from '@/ui/CachedPicture';
 import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';

@@ -20,7 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/shell/theme/colors';
+import { colors } from '@/core/theme/colors';
 import { CachedPicture } from '@/ui/CachedPicture';
 
 import { clampTranslation, containedSize, flingVelocity, zoomLimits, type Size } from './gestures';

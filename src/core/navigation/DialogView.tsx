@@ -1,0 +1,46 @@
+// A modal dialog route: a dimmed barrier (a tap on it dismisses the dialog when allowed) and
+// the dialog's card in the middle.
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+import { navigation, type DialogRoute } from './NavigationService';
+import { RouteKeyContext } from './RouteContext';
+
+const FADE_MS = 150;
+
+export function DialogView({ route }: { route: DialogRoute }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const { key, closing } = route;
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: closing ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (!finished) return;
+      if (closing) navigation.finishClose(key);
+      else navigation.markEntered(key);
+    });
+  }, [closing, key, opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={closing ? 'none' : 'box-none'}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => navigation.dismissDialog(key)}
+        accessibilityLabel="Dismiss"
+        testID="dialog.barrier"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <RouteKeyContext.Provider value={key}>{route.element}</RouteKeyContext.Provider>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: colors.dialogBarrier },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});

@@ -1,0 +1,4 @@
+export { navigation, NavigationService, type Route, type PageRoute } from './NavigationService';
+export type { PushOptions, RouteName, RouteParamList, RouteTable, Transition } from './routeTable';
+export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteKey, RouteKeyContext } from './RouteContext';
+export { NavigatorHost } from './NavigatorHost';

@@ -1,0 +1,72 @@
+// The bar on top of every browsing screen: the drawer button where a back arrow would be (no
+// screen shows one), and the app's name, which leads home.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { iconXml } from '@/core/assets';
+import { navigation, useDrawer } from '@/core/navigation';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
+import { SvgIcon } from '@/ui/SvgIcon';
+
+import { APP_BAR_HEIGHT, APP_BAR_SHADOW } from './frameStyle';
+import { useFrameInsets } from '@/core/insets';
+
+const LEADING_WIDTH = 56;
+const BUTTON_MARGIN = 10;
+const BUTTON_PADDING = 2;
+const DRAWER_ICON_SIZE = APP_BAR_HEIGHT - 2 * (BUTTON_MARGIN + BUTTON_PADDING);
+
+export function CustomAppBar() {
+  const { open } = useDrawer();
+  const insets = useFrameInsets();
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            testID="appBar.menu"
+            hitSlop={BUTTON_MARGIN}
+            style={({ pressed }) => [styles.drawerButton, pressed && styles.pressed]}
+          >
+            <SvgIcon xml={iconXml('Icons/DrawerIcon.svg')} size={DRAWER_ICON_SIZE} />
+          </Pressable>
+        </View>
+        <View style={styles.middle} />
+        <Pressable
+          onPress={() => void navigation.push('/HomePage', { transition: 'circularReveal' })}
+          accessibilityRole="button"
+          accessibilityHint="Opens the home screen"
+          testID="appBar.title"
+          style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+        >
+          <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1}>
+            Mehndi Designs
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white, boxShadow: APP_BAR_SHADOW, zIndex: 1 },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: LEADING_WIDTH, height: APP_BAR_HEIGHT },
+  drawerButton: {
+    margin: BUTTON_MARGIN,
+    padding: BUTTON_PADDING,
+    borderRadius: 8,
+    backgroundColor: colors.brandGreen,
+    // Shifted right of the leading slot's own place.
+    transform: [{ translateX: 8 }],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1 },
+  title: { marginRight: 18, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

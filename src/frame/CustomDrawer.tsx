@@ -1,0 +1,95 @@
+// The side drawer of a browsing screen. An entry for the screen on top only closes the drawer;
+// any other pushes its screen and leaves the drawer open underneath, as the user left it.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { IconPath } from '@/core/assets';
+import { navigation, useDrawer } from '@/core/navigation';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
+
+import { useFrameInsets } from '@/core/insets';
+import { ListTileItems } from './ListTileItems';
+import { CloseIcon } from '@/core/theme/StandardIcons';
+
+interface Entry {
+  label: string;
+  iconPath: IconPath;
+  testID: string;
+  route: '/HomePage' | '/CategoriesPage' | '/FavoritesPage';
+}
+
+const entries: readonly Entry[] = [
+  { label: 'Home', iconPath: 'Icons/Home.svg', testID: 'drawer.home', route: '/HomePage' },
+  { label: 'Category', iconPath: 'Icons/Category.svg', testID: 'drawer.category', route: '/CategoriesPage' },
+  { label: 'Favorite', iconPath: 'Icons/Favorite.svg', testID: 'drawer.favorite', route: '/FavoritesPage' },
+];
+
+export function CustomDrawer() {
+  // Closing goes to this screen's own drawer, so a second tap while it slides away cannot
+  // close the screen itself.
+  const { close } = useDrawer();
+  const insets = useFrameInsets();
+
+  const tap = (entry: Entry) => {
+    if (navigation.currentRouteName === entry.route) close();
+    else void navigation.push(entry.route, { transition: 'zoom' });
+  };
+
+  return (
+    <View style={styles.panel} testID="drawer">
+      <ScrollView
+        contentContainerStyle={[styles.list, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
+        bounces={false}
+      >
+        <View style={styles.gap} />
+        <View style={styles.heading}>
+          <Text style={[AppTextStyles.drawerHeading.text, styles.headingText]} accessibilityRole="header">
+            Mehndi Design
+          </Text>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            testID="drawer.close"
+            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+          >
+            <CloseIcon color={colors.brandGreen} />
+          </Pressable>
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.divider} />
+        {entries.map((entry) => (
+          <ListTileItems
+            key={entry.testID}
+            iconPath={entry.iconPath}
+            label={entry.label}
+            onTap={() => tap(entry)}
+            testID={entry.testID}
+          />
+        ))}
+        <View style={styles.divider} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const CLOSE_TARGET = 48;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  list: { paddingHorizontal: 16 },
+  gap: { height: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { paddingTop: 12, flexShrink: 1 },
+  close: {
+    marginLeft: 32,
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    borderRadius: CLOSE_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { backgroundColor: colors.grey200 },
+  // A hairline in the middle of 16 of space, as list dividers are drawn.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey300, marginVertical: 8 },
+});

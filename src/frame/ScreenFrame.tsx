@@ -1,0 +1,77 @@
+// The frame of the browsing screens: the app bar on top, the body, the bottom bar when the
+// screen belongs to one of its tabs, and the screen's own drawer sliding in over all of it.
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/core/theme/colors';
+
+import { CustomAppBar } from './CustomAppBar';
+import { CustomBottomAppBar } from './CustomBottomAppBar';
+import { CustomDrawer } from './CustomDrawer';
+import { DRAWER_MAX_WIDTH, DRAWER_MIN_GAP, DRAWER_SHADOW } from './frameStyle';
+import { useFrameInsets } from '@/core/insets';
+import { useDrawerMotion } from './useDrawerMotion';
+
+export interface ScreenFrameProps {
+  /** The marked tab of the bottom bar; no bottom bar when undefined. */
+  currentIndex?: 0 | 1 | 2;
+  backgroundColor?: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackground, children, testID }: ScreenFrameProps) {
+  const insets = useFrameInsets();
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.max(0, Math.min(DRAWER_MAX_WIDTH, width - DRAWER_MIN_GAP));
+  const motion = useDrawerMotion(drawerWidth);
+
+  return (
+    <View style={[styles.screen, { backgroundColor }]} testID={testID} {...motion.edgeHandlers}>
+      {/* While the drawer is open, only the drawer is there for assistive technology. */}
+      <View
+        style={styles.content}
+        importantForAccessibility={motion.isOpen ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={motion.isOpen}
+        aria-hidden={motion.isOpen}
+      >
+        <CustomAppBar />
+        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
+        {currentIndex !== undefined ? <CustomBottomAppBar currentIndex={currentIndex} /> : <View style={{ height: insets.bottom }} />}
+      </View>
+
+      {motion.drawn && (
+        <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'} {...motion.closeHandlers}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: motion.progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={motion.close}
+              accessibilityLabel="Close menu"
+              testID="drawer.scrim"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.panel,
+              {
+                width: drawerWidth,
+                transform: [{ translateX: motion.progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) }],
+              },
+            ]}
+            accessibilityViewIsModal
+          >
+            <CustomDrawer />
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  body: { flex: 1 },
+  scrim: { backgroundColor: colors.dialogBarrier },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: DRAWER_SHADOW },
+});

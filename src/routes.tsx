@@ -1,0 +1,50 @@
+// The route table: every screen that can be pushed, by its route name ("/" + the screen's name),
+// and the parameters it is built with. Screens and the frame push names; only this file knows
+// which screen a name opens. On the web it is part of the chunk loaded while the splash gate shows.
+import type { ReactElement } from 'react';
+
+import { CategoriesPage } from '@/browsing/CategoriesPage';
+import { HomePage } from '@/browsing/HomePage';
+import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
+import { categories, categoryLabels, categoryRoute, type CategoryPageName } from '@/catalogue/categories';
+import type { RouteTable } from '@/core/navigation';
+import { FavoritesPage } from '@/favorites/FavoritesPage';
+import { SplashScreen } from '@/splash/SplashScreen';
+import { FullScreenImageViewMain, type FullScreenImageViewMainProps } from '@/viewing/FullScreenImageViewMain';
+import { ImageViewer, type ImageViewerProps } from '@/viewing/ImageViewer';
+
+type CategoryRoutes = { [Name in CategoryPageName as `/${Name}`]: undefined };
+
+declare module '@/core/navigation/routeTable' {
+  interface RouteParamList extends CategoryRoutes {
+    '/SplashScreen': undefined;
+    '/HomePage': undefined;
+    '/CategoriesPage': undefined;
+    '/FavoritesPage': undefined;
+    '/ImageViewer': ImageViewerProps;
+    '/FullScreenImageViewMain': FullScreenImageViewMainProps;
+  }
+}
+
+type CategoryRoute = `/${CategoryPageName}`;
+
+/** Each category's page shows the category designs screen for its own row of the catalogue. */
+function categoryPages(): Pick<RouteTable, CategoryRoute> {
+  const pages: Partial<Record<CategoryRoute, () => ReactElement>> = {};
+  for (const category of categories) {
+    pages[categoryRoute(category)] = () => (
+      <MehndiDesignPage categoryId={category.categoryId} title={category.title} bannerImage={category.bannerImage} />
+    );
+  }
+  return pages as Pick<RouteTable, CategoryRoute>;
+}
+
+export const routeTable: RouteTable = {
+  '/SplashScreen': () => <SplashScreen />,
+  '/HomePage': () => <HomePage />,
+  '/CategoriesPage': () => <CategoriesPage categories={categoryLabels} />,
+  '/FavoritesPage': () => <FavoritesPage />,
+  '/ImageViewer': (params) => <ImageViewer {...params} />,
+  '/FullScreenImageViewMain': (params) => <FullScreenImageViewMain {...params} />,
+  ...categoryPages(),
+};

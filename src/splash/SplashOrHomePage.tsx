@@ -1,0 +1,63 @@
+// The first screen: the app's artwork and a loading indicator for five seconds, then the
+// welcome screen on the very first run, the home screen on every later one.
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pictureSource } from '@/core/assets';
+import { navigation } from '@/core/navigation';
+import { getPreferences } from '@/platform/preferences';
+import { derivedStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
+import { WavingDots } from '@/ui/WavingDots';
+
+export const FIRST_TIME_KEY = 'first_time';
+export const SPLASH_MS = 5000;
+const NEXT_SCREENS_DELAY_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Reads and clears the first-run flag, waits, then leads on. */
+export async function checkFirstTimeOpen(): Promise<void> {
+  // The next screens' code is fetched once the gate is on screen, so its first paint waits for
+  // none of it.
+  void wait(NEXT_SCREENS_DELAY_MS).then(() => navigation.loadRoutes());
+  const prefs = await getPreferences();
+  const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
+  if (firstTime) void prefs.setBool(FIRST_TIME_KEY, false);
+  await wait(SPLASH_MS);
+  void navigation.push(firstTime ? '/SplashScreen' : '/HomePage', { transition: 'zoom' });
+}
+
+export function SplashOrHomePage() {
+  useEffect(() => {
+    void checkFirstTimeOpen();
+  }, []);
+
+  const title = derivedStyles.splashTitle();
+  const line = derivedStyles.splashLine();
+  return (
+    <SafeAreaView style={styles.safe} testID="screen.splashGate">
+      <ImageBackground source={pictureSource('Images/backgroundframe.png')} style={styles.fill} resizeMode="stretch">
+        <View style={styles.column}>
+          <Image source={pictureSource('Images/mehndiframe.png')} style={styles.logo} resizeMode="contain" />
+          <Text style={[title.text, styles.centred, styles.title]}>Mehndi Designs</Text>
+          <Text style={[line.text, styles.centred]}>Discover beautiful Mehndi designs and patterns</Text>
+          <View style={styles.dots}>
+            <WavingDots size={50} color={colors.green600} />
+          </View>
+        </View>
+      </ImageBackground>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  column: { flex: 1, margin: 12, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200, marginBottom: 8 },
+  title: { marginBottom: 10 },
+  centred: { textAlign: 'center' },
+  dots: { marginTop: 8 },
+});

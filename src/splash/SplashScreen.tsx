@@ -1,0 +1,70 @@
+// The welcome screen, shown once: the app's name and what it offers over a full-screen
+// picture, and one button to the home screen.
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { pictureSource } from '@/core/assets';
+import { navigation } from '@/core/navigation';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { colors } from '@/core/theme/colors';
+
+const CARD_INSET = 14;
+/** Above this width inside the card both words are centred; at or below it they stand staggered. */
+export const STAGGER_MAX_WIDTH = 456;
+
+export const isStaggered = (widthInsideCard: number) => widthInsideCard <= STAGGER_MAX_WIDTH;
+
+export const DESCRIPTION =
+  'Explore 20 categories of stunning mehndi designs. Browse, download, and enjoy a variety of beautiful images and videos of traditional and modern mehndi art';
+
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+  const staggered = isStaggered(width - 2 * CARD_INSET);
+  return (
+    <View style={styles.screen} testID="screen.welcome">
+      <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.card}>
+        <View style={styles.title} testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}>
+          <Text style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}>Mehndi</Text>
+          <Text style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}>
+            Designs
+          </Text>
+        </View>
+        <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="welcome.getStarted"
+        >
+          <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-end' },
+  card: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingHorizontal: CARD_INSET,
+    paddingBottom: CARD_INSET,
+    paddingTop: 4,
+    boxShadow: '0px 3px 4px 2px rgba(0, 0, 0, 0.5)',
+  },
+  title: { minHeight: 140 },
+  // "Designs" stands over "Mehndi", 90 lower and 12 in from the right.
+  designs: { position: 'absolute', top: 90, left: 0, right: 12 },
+  description: { marginTop: 14, textAlign: 'justify' },
+  button: {
+    marginTop: 18,
+    alignSelf: 'flex-start',
+    backgroundColor: colors.brandGreen,
+    borderRadius: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,66 @@
+// A modal alert: title, message and a row of text actions. Shown with
+// `navigation.showDialog(<AlertDialog ... />)`; an action closes it with its value.
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { navigation } from '@/core/navigation';
+import { colors } from '@/core/theme/colors';
+
+export interface AlertAction<T> {
+  label: string;
+  value: T;
+  /** Runs before the dialog closes. */
+  onPress?: () => void;
+}
+
+interface Props<T> {
+  title: string;
+  message: string;
+  actions: AlertAction<T>[];
+  titleStyle: TextStyle;
+  messageStyle: TextStyle;
+  actionStyle: TextStyle;
+  testID?: string;
+}
+
+export function AlertDialog<T>({ title, message, actions, titleStyle, messageStyle, actionStyle, testID }: Props<T>) {
+  return (
+    <View style={styles.card} accessibilityRole="alert" aria-modal testID={testID}>
+      <Text style={[titleStyle, styles.title]}>{title}</Text>
+      <Text style={[messageStyle, styles.message]}>{message}</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            onPress={() => {
+              action.onPress?.();
+              navigation.pop(action.value);
+            }}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            testID={testID ? `${testID}.${action.label.toLowerCase()}` : undefined}
+          >
+            <Text style={actionStyle}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
+  },
+  title: { marginBottom: 16 },
+  message: { textAlign: 'left', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8 },
+  pressed: { backgroundColor: colors.grey200 },
+});
