@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorHost } from '@/core/navigation';
 import { NoticeHost } from '@/core/notices/NoticeHost';
-import { fontFiles } from '@/core/theme/fonts';
 import { colors } from '@/core/theme/colors';
+import { fontFiles } from '@/core/theme/fonts';
 
 export function MyApp() {
   const [loaded, error] = useFonts(fontFiles);

@@ -1,5 +1,5 @@
-import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
 import { CategoriesPage } from '@/browsing/CategoriesPage';
+import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
 import { categories, categoryLabels, categoryRoute } from '@/catalogue/categories';
 
 import { routeTable } from './routes';

@@ -1,15 +1,14 @@
 // The overview of all categories: a banner over a two-column grid of category tiles. The whole
 // body scrolls; a tile opens its category even offline (the category screen shows that state).
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { categoryImages, categoryRoutes } from '@/catalogue/categories';
-import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { ScreenFrame } from '@/frame/ScreenFrame';
+import { Picture } from '@/ui/Picture';
 import { TitleBanner } from '@/ui/TitleBanner';
 
 /** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
@@ -37,7 +36,7 @@ const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, link
       testID={`categories.tile.${index}`}
     >
       <View style={styles.tilePicture}>
-        <Image source={pictureSource(categoryImages[index])} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Picture kind="asset" path={categoryImages[index]} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { designImageUrl } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
-import { NetworkPicture } from '@/ui/NetworkPicture';
+import { Picture } from '@/ui/Picture';
 import { WavingDots } from '@/ui/WavingDots';
 
 const SPACING = 10;
@@ -33,7 +33,7 @@ const DesignCell = memo(function DesignCell({ entry, index, onOpen }: DesignCell
         style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
         testID={`category.cell.${index}`}
       >
-        <NetworkPicture uri={uri} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
+        <Picture kind="gridCell" uri={uri} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
       </Pressable>
     </View>
   );

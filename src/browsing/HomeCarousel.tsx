@@ -1,7 +1,6 @@
 // The home screen's carousel: one page per picture, swiped by hand, with small dots that mark
 // the page shown. The page is derived from the scroll position, which every platform reports
 // (the end of a swipe is not reported on the web).
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import {
   Pressable,
@@ -13,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
+import { Picture } from '@/ui/Picture';
 
 const PAGE_GAP = 6;
 const DOT_IDLE = 'rgba(255, 255, 255, 0.55)';
@@ -61,12 +60,7 @@ export const HomeCarousel = memo(function HomeCarousel({ images, height, estimat
               style={styles.picture}
               testID={`home.carousel.${index}`}
             >
-              <Image
-                source={pictureSource(path)}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                testID={`home.carouselPicture.${index}`}
-              />
+              <Picture kind="asset" path={path} style={StyleSheet.absoluteFill} testID={`home.carouselPicture.${index}`} />
             </Pressable>
           </View>
         ))}

@@ -1,22 +1,20 @@
 // The main screen: a carousel of the category pictures, the row of categories and the latest
 // designs, in one scrolling page. The back button asks before leaving the app.
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
-import { exitApp } from '@/platform/exitApp';
-import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
-import { pictureSource } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
-import { ScreenFrame } from '@/frame/ScreenFrame';
 import { navigation, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
-import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
-import { NetworkPicture } from '@/ui/NetworkPicture';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { exitApp } from '@/platform/exitApp';
+import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { Picture } from '@/ui/Picture';
 
 import { HomeCarousel } from './HomeCarousel';
 import { shuffled } from './shuffle';
@@ -104,7 +102,7 @@ const Categories = memo(function Categories({ index, label, image, onOpen }: Cat
       testID={`home.category.${index}`}
     >
       <View style={styles.categoryPicture}>
-        <Image source={pictureSource(image)} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Picture kind="asset" path={image} style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.categoryTexts}>
         <Text style={AppTextStyles.HomePageCategoryStyle.text} numberOfLines={1} ellipsizeMode="tail">
@@ -132,7 +130,7 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen }: Latest
       style={({ pressed }) => [styles.latestTile, pressed && styles.pressed]}
       testID={`home.latest.${index}`}
     >
-      <NetworkPicture uri={designImageUrl(entry)} borderRadius={12} style={styles.fill} testID={`home.latestPicture.${index}`} />
+      <Picture kind="gridCell" uri={designImageUrl(entry)} borderRadius={12} style={styles.fill} testID={`home.latestPicture.${index}`} />
     </Pressable>
   );
 });

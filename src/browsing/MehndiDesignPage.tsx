@@ -5,14 +5,14 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
-import { ScreenFrame } from '@/frame/ScreenFrame';
 import { navigation } from '@/core/navigation';
-import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { colors } from '@/core/theme/colors';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { TitleBanner } from '@/ui/TitleBanner';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { DesignGrid } from './DesignGrid';
-import { TitleBanner } from '@/ui/TitleBanner';
 
 export interface MehndiDesignPageProps {
   categoryId: number;

@@ -1,5 +1,6 @@
-import { shuffled } from './shuffle';
 import { seeded } from '@/test/stores';
+
+import { shuffled } from './shuffle';
 
 describe('shuffled', () => {
   it('makes every order about equally likely', () => {

@@ -1,8 +1,8 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
+import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
 import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
-import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
 const BASE = 'http://content.test';
 const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;

@@ -1,6 +1,7 @@
 
-import { decodeBody, designImageUrl, fetchImagesByDate, parseDesignArray } from './feed';
 import { answer, captureLog, fakeServer, jsonAnswer, type Reply } from '@/test/http';
+
+import { decodeBody, designImageUrl, fetchImagesByDate, parseDesignArray } from './feed';
 
 const BASE = 'http://content.test';
 const LATEST = `${BASE}/wp-json/wp/v2/mehndi-design/?page=1`;

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { setLogSink } from '@/platform/log';
-
 import { fakeServer, jsonAnswer, nextTask } from '@/test/http';
+
 import { useCategoryDesigns } from './useCategoryDesigns';
 
 const BASE = 'http://content.test';

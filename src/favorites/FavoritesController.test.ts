@@ -1,5 +1,5 @@
-import { PreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 import { setLogSink } from '@/platform/log';
+import { PreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 
 import { FAVORITES_KEY, FavoritesController } from './FavoritesController';
 

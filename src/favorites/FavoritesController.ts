@@ -2,8 +2,8 @@
 // whole in the preference store under "favoriteImages".
 import { useSyncExternalStore } from 'react';
 
-import { getPreferences, type Preferences } from '@/platform/preferences';
 import { notices } from '@/core/notices/NoticeCenter';
+import { getPreferences, type Preferences } from '@/platform/preferences';
 
 export const FAVORITES_KEY = 'favoriteImages';
 

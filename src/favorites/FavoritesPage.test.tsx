@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { navigation, type PageRoute } from '@/core/navigation';
 import { routeTable } from '@/routes';
@@ -7,6 +6,7 @@ import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 import { swipe } from '@/test/touches';
+import { pictureLoader } from '@/ui/Picture';
 
 import { FavoritesPage } from './FavoritesPage';
 
@@ -44,7 +44,7 @@ const urls = (count: number) => Array.from({ length: count }, (_, i) => url(i));
 beforeEach(() => {
   jest.useFakeTimers();
   mockNetwork.online = true;
-  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  jest.spyOn(pictureLoader, 'prefetch').mockResolvedValue(true);
 });
 
 afterEach(() => {

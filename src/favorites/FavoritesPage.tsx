@@ -5,16 +5,16 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
-import { AlertDialog } from '@/ui/AlertDialog';
 import { iconXml } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
-import { ScreenFrame } from '@/frame/ScreenFrame';
 import { navigation } from '@/core/navigation';
-import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { registry } from '@/core/registry';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
-import { CachedPicture } from '@/ui/CachedPicture';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { AlertDialog } from '@/ui/AlertDialog';
+import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { Picture } from '@/ui/Picture';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { TitleBanner } from '@/ui/TitleBanner';
 
@@ -83,7 +83,7 @@ export function FavoritesPage() {
                   accessibilityLabel={`Open favourite ${i + 1} of ${favorites.length}`}
                   testID={`favorites.cell.${i}`}
                 >
-                  <CachedPicture uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
+                  <Picture kind="viewer" uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
                   <Pressable
                     style={styles.remove}
                     onPress={() => _showRemoveConfirmationDialog(url)}

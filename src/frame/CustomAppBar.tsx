@@ -3,13 +3,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconXml } from '@/core/assets';
+import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { APP_BAR_HEIGHT, APP_BAR_SHADOW } from './frameStyle';
-import { useFrameInsets } from '@/core/insets';
 
 const LEADING_WIDTH = 56;
 const BUTTON_MARGIN = 10;

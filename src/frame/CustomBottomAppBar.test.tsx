@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { colors } from '@/core/theme/colors';
+import { routeNames, stackWith, topPage } from '@/test/navigation';
 
 import { CustomBottomAppBar, onTabTapped } from './CustomBottomAppBar';
-import { routeNames, stackWith, topPage } from '@/test/navigation';
 
 const TABS = ['tab.home', 'tab.category', 'tab.favorites'];
 const GREEN = colors.selectedTabGreen;

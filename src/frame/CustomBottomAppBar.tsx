@@ -3,13 +3,13 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconXml, type IconPath } from '@/core/assets';
+import { useFrameInsets } from '@/core/insets';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { faceFor } from '@/core/theme/fonts';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_SHADOW } from './frameStyle';
-import { useFrameInsets } from '@/core/insets';
 import { svgOwnSize } from './svgSize';
 
 export interface CustomBottomAppBarProps {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
+import { routeNames, stackWith, topPage } from '@/test/navigation';
 
 import { CustomDrawer } from './CustomDrawer';
-import { routeNames, stackWith, topPage } from '@/test/navigation';
 
 async function openDrawerOn(top: string) {
   const key = stackWith(top, { drawerOpen: true });

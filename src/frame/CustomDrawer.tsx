@@ -3,13 +3,14 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconPath } from '@/core/assets';
+import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { StandardIcon } from '@/core/theme/StandardIcons';
 
-import { useFrameInsets } from '@/core/insets';
 import { ListTileItems } from './ListTileItems';
-import { CloseIcon } from '@/core/theme/StandardIcons';
+
 
 interface Entry {
   label: string;
@@ -53,7 +54,7 @@ export function CustomDrawer() {
             testID="drawer.close"
             style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
           >
-            <CloseIcon color={colors.brandGreen} />
+            <StandardIcon name="close" color={colors.brandGreen} />
           </Pressable>
         </View>
         <View style={styles.gap} />

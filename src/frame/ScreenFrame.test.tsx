@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
-
-import { ScreenFrame } from './ScreenFrame';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
 import { drag } from '@/test/touches';
+
+import { ScreenFrame } from './ScreenFrame';
 
 async function frameOn(top: string, currentIndex?: 0 | 1 | 2) {
   const key = stackWith(top);

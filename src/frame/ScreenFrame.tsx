@@ -3,13 +3,13 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
 
 import { CustomAppBar } from './CustomAppBar';
 import { CustomBottomAppBar } from './CustomBottomAppBar';
 import { CustomDrawer } from './CustomDrawer';
 import { DRAWER_MAX_WIDTH, DRAWER_MIN_GAP, DRAWER_SHADOW } from './frameStyle';
-import { useFrameInsets } from '@/core/insets';
 import { useDrawerMotion } from './useDrawerMotion';
 
 export interface ScreenFrameProps {

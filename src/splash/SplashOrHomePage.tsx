@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
-import { getPreferences } from '@/platform/preferences';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { getPreferences } from '@/platform/preferences';
 import { WavingDots } from '@/ui/WavingDots';
 
 export const FIRST_TIME_KEY = 'first_time';

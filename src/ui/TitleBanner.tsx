@@ -1,11 +1,11 @@
 // The picture banner at the top of the categories, category and favourites screens, with its
 // title centred on a green box.
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pictureSource } from '@/core/assets';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+
+import { Picture } from './Picture';
 
 interface Props {
   picture: string;
@@ -19,13 +19,7 @@ interface Props {
 export function TitleBanner({ picture, title, height, titlePadding, testID }: Props) {
   return (
     <View style={[styles.banner, { height }]} testID={testID}>
-      <Image
-        source={pictureSource(picture)}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-        testID={testID ? `${testID}.picture` : undefined}
-      />
+      <Picture kind="asset" path={picture} style={StyleSheet.absoluteFill} testID={testID ? `${testID}.picture` : undefined} />
       <View style={[styles.titleBox, { padding: titlePadding }]}>
         <Text style={AppTextStyles.Catergoriestitlestyle.text} accessibilityRole="header">
           {title}

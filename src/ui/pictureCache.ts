@@ -1,14 +1,12 @@
 // Which network pictures are already loaded, so a screen can show one at once instead of a
 // loading indicator, and one preload per URL however many screens ask for it at the same time.
-// expo-image keeps the pictures themselves (memory and disk on devices; on the web the
-// browser's HTTP cache serves repeats, so sources carry no headers and no cache-busting).
-import { Image, type ImageSource } from 'expo-image';
-
+// The pictures themselves live in the picture loader's own caches (memory and disk on devices;
+// on the web the browser's HTTP cache serves repeats, so sources carry no headers).
 import { describeError, logLine } from '@/platform/log';
 
 const loaded = new Set<string>();
 const inFlight = new Map<string, Promise<void>>();
-const sources = new Map<string, ImageSource>();
+const sources = new Map<string, { readonly uri: string }>();
 
 /** Whether the picture at `url` has been loaded in this process. */
 export function isPictureCached(url: string | undefined): boolean {
@@ -21,16 +19,17 @@ export function markPictureLoaded(url: string): void {
 }
 
 /**
- * Loads the picture at `url` into the cache. Never rejects: a picture that cannot be loaded is
- * written to the log and the promise resolves all the same.
+ * Loads the picture at `url` with `fetchPicture` (which tells whether it arrived), once for
+ * overlapping asks. Never rejects: a picture that cannot be loaded is written to the log, and the
+ * next ask tries again.
  */
-export function preloadPicture(url: string): Promise<void> {
+export function preloadOnce(url: string, fetchPicture: (url: string) => Promise<boolean>): Promise<void> {
   if (loaded.has(url)) return Promise.resolve();
   const running = inFlight.get(url);
   if (running) return running;
   const task = (async () => {
     try {
-      if (await Image.prefetch(url, 'memory-disk')) loaded.add(url);
+      if (await fetchPicture(url)) loaded.add(url);
       else logLine(`Picture could not be loaded: ${url}`);
     } catch (error) {
       logLine(`Picture could not be loaded: ${url} (${describeError(error)})`);
@@ -44,9 +43,9 @@ export function preloadPicture(url: string): Promise<void> {
 
 /**
  * The one source object for `url`, shared by every view that shows it: a new object per render
- * would make expo-image treat each render as a new picture.
+ * would make the loader treat each render as a new picture.
  */
-export function pictureSourceFor(url: string): ImageSource {
+export function pictureSourceFor(url: string): { readonly uri: string } {
   let source = sources.get(url);
   if (!source) {
     source = Object.freeze({ uri: url });

@@ -4,11 +4,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { useBackInterceptor } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
-
-import { StandardIcon } from './icons';
+import { StandardIcon } from '@/core/theme/StandardIcons';
+import { requestLandscape, requestPortrait } from '@/platform/orientation';
 
 export function useFullScreenOrientation() {
   const [isLandscape, setIsLandscape] = useState(false);

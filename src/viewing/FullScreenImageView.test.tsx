@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
-import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { navigation } from '@/core/navigation';
+import { requestLandscape, requestPortrait } from '@/platform/orientation';
+import { routeNames, showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
+import { swipe } from '@/test/touches';
+import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { FullScreenImageView } from './FullScreenImageView';
 import { FullScreenImageViewMain } from './FullScreenImageViewMain';
-import { routeNames, showRoot } from '@/test/navigation';
-import { advanceTime } from '@/test/time';
-import { swipe } from '@/test/touches';
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetPictureCacheForTests();
   fetched = [];
-  jest.spyOn(Image, 'prefetch').mockImplementation(() => new Promise((resolve) => fetched.push(resolve)));
+  jest.spyOn(pictureLoader, 'prefetch').mockImplementation(() => new Promise((resolve) => fetched.push(resolve)));
 });
 
 afterEach(() => {
@@ -69,7 +69,7 @@ describe('full-screen network view', () => {
     await open(<FullScreenImageView images={designs(1)} initialIndex={0} />);
     await swipe(screen.getByTestId('fullscreen.picture'), 'left');
     await swipe(screen.getByTestId('fullscreen.picture'), 'right');
-    expect(Image.prefetch).not.toHaveBeenCalled();
+    expect(pictureLoader.prefetch).not.toHaveBeenCalled();
   });
 
   it('back in landscape waits for portrait, then closes with the index shown last', async () => {

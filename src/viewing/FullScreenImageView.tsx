@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
-import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
+import { preloadPicture } from '@/ui/Picture';
+import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';

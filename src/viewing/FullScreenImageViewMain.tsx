@@ -3,9 +3,8 @@
 // always leaves the device in portrait, however it is removed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { requestPortrait } from '@/platform/orientation';
-import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
+import { requestPortrait } from '@/platform/orientation';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
 import { swipeTarget } from './gestures';
@@ -45,7 +44,6 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
   });
 
   const path = images[currentIndex];
-  const source = path === undefined ? undefined : pictureSource(path);
 
   return (
     <FullScreenChrome
@@ -54,7 +52,7 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       onBack={_handleBackNavigation}
       testID="fullscreenMain.view"
     >
-      <ZoomableImage key={currentIndex} picture={{ kind: 'asset', source }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
+      <ZoomableImage key={currentIndex} picture={{ kind: 'asset', path }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
     </FullScreenChrome>
   );
 }

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { navigation } from '@/core/navigation';
-import { resetPictureCacheForTests } from '@/ui/pictureCache';
-
-import { ImageViewer } from './ImageViewer';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 import { swipe } from '@/test/touches';
+import { pictureLoader } from '@/ui/Picture';
+import { resetPictureCacheForTests } from '@/ui/pictureCache';
+
+import { ImageViewer } from './ImageViewer';
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
@@ -26,7 +26,7 @@ let scrollToOffset: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetPictureCacheForTests();
-  prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  prefetch = jest.spyOn(pictureLoader, 'prefetch').mockResolvedValue(true);
   scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
 });
 

@@ -16,19 +16,19 @@ import {
 } from 'react-native';
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
 import { iconXml } from '@/core/assets';
-import { ScreenFrame } from '@/frame/ScreenFrame';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
-import { CachedPicture } from '@/ui/CachedPicture';
+import { StandardIcon } from '@/core/theme/StandardIcons';
+import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
+import { ScreenFrame } from '@/frame/ScreenFrame';
+import { Picture } from '@/ui/Picture';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { FullScreenImageView } from './FullScreenImageView';
 import { clampScrollOffset, swipeTarget, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
-import { StandardIcon } from './icons';
 import { _shareImage } from './shareImage';
 import { ThumbnailStrip } from './ThumbnailStrip';
 import { useSwipe } from './useSwipe';
@@ -192,7 +192,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             accessibilityLabel="Open full screen"
             testID="viewer.main"
           >
-            <CachedPicture uri={url} style={styles.picture} transition={150} />
+            <Picture kind="viewer" uri={url} style={styles.picture} transition={150} />
             <View style={styles.badge}>
               <StandardIcon name="fullscreen" size={24} color={colors.white} />
             </View>

@@ -17,12 +17,13 @@ import {
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
-import { CachedPicture } from '@/ui/CachedPicture';
-import { isPictureCached, preloadPicture } from '@/ui/pictureCache';
+import { StandardIcon } from '@/core/theme/StandardIcons';
+import { Picture, preloadPicture } from '@/ui/Picture';
+import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { THUMBNAIL_EXTENT } from './gestures';
-import { StandardIcon } from './icons';
+
 
 const MARGIN = 5;
 const CIRCLE = THUMBNAIL_EXTENT - 2 * MARGIN;
@@ -95,7 +96,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }
         <StandardIcon name="error" size={40} color={colors.redAccent} testID={`viewer.thumb.${index}.error`} />
       ) : (
         <Animated.View style={[styles.circle, { borderWidth, borderColor }]} testID={`viewer.thumb.${index}.circle`}>
-          <CachedPicture uri={url} style={styles.picture} />
+          <Picture kind="viewer" uri={url} style={styles.picture} />
         </Animated.View>
       )}
     </Pressable>

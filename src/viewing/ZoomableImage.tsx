@@ -2,7 +2,6 @@
 // fitting the screen; two fingers zoom up to twice the scale at which the picture fills the
 // screen, one finger pans a zoomed picture, a double tap zooms in or back out. At the smallest
 // scale a sideways drag is a swipe to the neighbouring picture, reported by its release velocity.
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,22 +12,23 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeTouchEvent,
   type PanResponderGestureState,
   type ViewStyle,
 } from 'react-native';
 
+import { isPicturePath } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
-import { CachedPicture } from '@/ui/CachedPicture';
+import { StandardIcon } from '@/core/theme/StandardIcons';
+import { Picture, type PictureSize } from '@/ui/Picture';
 
 import { clampTranslation, containedSize, flingVelocity, zoomLimits, type Size } from './gestures';
-import { StandardIcon } from './icons';
+
 
 export type ZoomablePicture =
   | { kind: 'network'; uri: string | undefined }
-  | { kind: 'asset'; source: ImageSourcePropType | undefined };
+  | { kind: 'asset'; path: string | undefined };
 
 interface Props {
   picture: ZoomablePicture;
@@ -280,14 +280,13 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
     [zoom],
   );
 
-  const onLoad = useCallback((event: ImageLoadEventData) => {
-    const { width, height } = event.source;
+  const onLoad = useCallback(({ width, height }: PictureSize) => {
     if (width > 0 && height > 0) setNatural({ width, height });
     setStatus('shown');
   }, []);
   const onError = useCallback(() => setStatus('failed'), []);
 
-  const hasPicture = picture.kind === 'network' ? picture.uri !== undefined : picture.source !== undefined;
+  const hasPicture = picture.kind === 'network' ? picture.uri !== undefined : picture.path !== undefined && isPicturePath(picture.path);
   const box = containedSize(natural, viewport);
 
   return (
@@ -301,17 +300,9 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
           }}
         >
           {picture.kind === 'network' ? (
-            <CachedPicture uri={picture.uri} contentFit="contain" style={styles.picture} onLoad={onLoad} onError={onError} />
+            <Picture kind="viewer" uri={picture.uri} contentFit="contain" style={styles.picture} onLoad={onLoad} onError={onError} />
           ) : (
-            <Image
-              source={picture.source}
-              contentFit="contain"
-              style={styles.picture}
-              onLoad={onLoad}
-              onError={onError}
-              accessible={false}
-              draggable={false}
-            />
+            <Picture kind="asset" path={picture.path ?? ''} contentFit="contain" style={styles.picture} onLoad={onLoad} onError={onError} />
           )}
         </Animated.View>
       ) : null}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+
 import { navigation, type DialogRoute } from './NavigationService';
 import { RouteKeyContext } from './RouteContext';
 

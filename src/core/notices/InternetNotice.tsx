@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
-import { RefreshIcon } from '@/core/theme/StandardIcons';
 import { colors } from '@/core/theme/colors';
+import { StandardIcon } from '@/core/theme/StandardIcons';
 
 import type { Notice } from './NoticeCenter';
 
@@ -176,7 +176,7 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
       {...run.swipe.panHandlers}
     >
       <Animated.View style={[styles.icon, { opacity: run.pulse }]}>
-        <RefreshIcon color={colors.defaultIcon} />
+        <StandardIcon name="refresh" color={colors.defaultIcon} />
       </Animated.View>
       <View style={styles.texts}>
         <Text style={styles.title}>No Internet Found</Text>

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/colors';
+
 import type { Notice } from './NoticeCenter';
 
 export const SIMPLE_NOTICE_MS = 1500;

@@ -1,0 +1,192 @@
+// The one way the app draws a picture, and the only place that knows the picture loader. Its
+// `kind` forces the choices that differ between uses:
+// - 'gridCell': a design in a grid, from the disk cache, with a glinting placeholder while it
+//   loads, a broken-picture sign when it cannot be loaded, and a lighter still placeholder when
+//   the design has no usable picture (nothing is requested then);
+// - 'viewer': a design shown large (viewer, thumbnails, full screen, favourites), through the
+//   app's record of loaded pictures, so one seen anywhere shows at once everywhere; nothing is
+//   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
+// - 'asset': one of the app's own pictures ("Images/…").
+// One cache policy and one source object per URL hold app-wide.
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { pictureSource } from '@/core/assets';
+import { colors } from '@/core/theme/colors';
+import { StandardIcon } from '@/core/theme/StandardIcons';
+import { logLine } from '@/platform/log';
+
+import { GlintingBox } from './GlintingBox';
+import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
+
+const GRID_FADE_IN_MS = 150;
+const ERROR_ICON_SIZE = 32;
+const CACHE_POLICY = 'memory-disk';
+
+/** The natural size of a picture that has arrived. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+interface Common {
+  testID?: string;
+}
+
+export interface GridCellPictureProps extends Common {
+  kind: 'gridCell';
+  /** A usable http(s) URL, or undefined when the design has none. */
+  uri: string | undefined;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface ViewerPictureProps extends Common {
+  kind: 'viewer';
+  /** The picture's URL; undefined draws nothing. */
+  uri: string | undefined;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Fade-in length in ms when the picture arrives. */
+  transition?: number;
+  onLoad?: (size: PictureSize) => void;
+  onError?: () => void;
+}
+
+export interface AssetPictureProps extends Common {
+  kind: 'asset';
+  /** An asset path such as "Images/Home-Bridal.png"; one the bundle lacks counts as failed. */
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  onLoad?: (size: PictureSize) => void;
+  onError?: () => void;
+}
+
+export type PictureProps = GridCellPictureProps | ViewerPictureProps | AssetPictureProps;
+
+export const Picture = memo(function Picture(props: PictureProps) {
+  switch (props.kind) {
+    case 'gridCell':
+      return <GridCellPicture {...props} />;
+    case 'viewer':
+      return <ViewerPicture {...props} />;
+    case 'asset':
+      return <AssetPicture {...props} />;
+  }
+});
+
+/** The loader the preloads go through (tests watch it). */
+export const pictureLoader = {
+  prefetch: (url: string): Promise<boolean> => Image.prefetch(url, CACHE_POLICY),
+};
+
+/**
+ * Loads the picture at `url` into the caches, once for overlapping asks. Never rejects: a failed
+ * load is logged and the next ask tries again.
+ */
+export function preloadPicture(url: string): Promise<void> {
+  return preloadOnce(url, (wanted) => pictureLoader.prefetch(wanted));
+}
+
+const sizeOf = (event: ImageLoadEventData): PictureSize => ({ width: event.source.width, height: event.source.height });
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture' }: GridCellPictureProps) {
+  // The phase belongs to one URL: a recycled cell that is handed another URL starts loading again.
+  const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
+  const phase: Phase = state.uri === uri ? state.phase : 'loading';
+  const onLoad = useCallback(() => setState({ uri, phase: 'loaded' }), [uri]);
+  const onError = useCallback(() => setState({ uri, phase: 'failed' }), [uri]);
+
+  if (!uri) {
+    return (
+      <GlintingBox
+        baseColor={colors.grey300}
+        highlightColor={colors.grey100}
+        borderRadius={borderRadius}
+        style={style}
+        testID={`${testID}.empty`}
+      />
+    );
+  }
+  return (
+    <View style={[styles.box, { borderRadius }, style]} testID={testID}>
+      {phase === 'loading' && <GlintingBox borderRadius={borderRadius} style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
+      <Image
+        source={pictureSourceFor(uri)}
+        cachePolicy={CACHE_POLICY}
+        contentFit="cover"
+        recyclingKey={uri}
+        transition={GRID_FADE_IN_MS}
+        onLoad={onLoad}
+        onError={onError}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+        testID={`${testID}.image`}
+      />
+      {phase === 'failed' && (
+        <View style={styles.centre} pointerEvents="none" testID={`${testID}.errorIcon`}>
+          <StandardIcon name="brokenImage" size={ERROR_ICON_SIZE} color={colors.grey500} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, onError, testID }: ViewerPictureProps) {
+  const handleLoad = useCallback(
+    (event: ImageLoadEventData) => {
+      if (uri) markPictureLoaded(uri);
+      onLoad?.(sizeOf(event));
+    },
+    [uri, onLoad],
+  );
+  const handleError = useCallback(
+    (event: { error: string }) => {
+      logLine(`Picture could not be shown: ${uri ?? '(none)'} (${event.error})`);
+      onError?.();
+    },
+    [uri, onError],
+  );
+
+  return (
+    <Image
+      source={uri ? pictureSourceFor(uri) : null}
+      cachePolicy={CACHE_POLICY}
+      contentFit={contentFit}
+      transition={transition}
+      recyclingKey={uri}
+      style={style}
+      onLoad={handleLoad}
+      onError={handleError}
+      accessible={false}
+      // A browser would start dragging the picture itself and cancel the swipe under it.
+      draggable={false}
+      testID={testID}
+    />
+  );
+}
+
+function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, testID }: AssetPictureProps) {
+  const handleLoad = useCallback((event: ImageLoadEventData) => onLoad?.(sizeOf(event)), [onLoad]);
+  return (
+    <Image
+      source={pictureSource(path)}
+      contentFit={contentFit}
+      style={style}
+      onLoad={handleLoad}
+      onError={onError}
+      accessibilityIgnoresInvertColors
+      draggable={false}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: colors.grey300 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
