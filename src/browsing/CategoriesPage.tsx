@@ -7,6 +7,7 @@ import { categoryImages, categoryRoutes } from '@/catalogue/categories';
 import { navigation } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
 import { TitleBanner } from '@/ui/TitleBanner';
@@ -106,14 +107,14 @@ export function CategoriesPage({ categories }: CategoriesPageProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 18 },
-  gap: { height: 12 },
-  grid: { rowGap: 8 },
-  row: { flexDirection: 'row', columnGap: 4 },
+  body: { padding: spacing.pageMargin },
+  gap: { height: spacing.sectionGap },
+  grid: { rowGap: spacing.tileRowGap },
+  row: { flexDirection: 'row', columnGap: spacing.tileColumnGap },
   cell: { flex: 1, aspectRatio: 0.83 },
   tile: {
     flex: 1,
-    marginRight: 8,
+    marginRight: spacing.tileRowGap,
     backgroundColor: colors.white,
     borderWidth: 6,
     borderColor: colors.white,

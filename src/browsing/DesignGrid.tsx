@@ -7,10 +7,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { designImageUrl } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
 import { WavingDots } from '@/ui/WavingDots';
 
-const SPACING = 10;
+const SPACING = spacing.designGridGap;
 const CELL_ASPECT = 0.93;
 
 // The extra last cell while more pages are on their way (compared by identity).

@@ -10,6 +10,7 @@ import { navigation, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { exitApp } from '@/platform/exitApp';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
@@ -22,7 +23,7 @@ import { shuffled } from './shuffle';
 const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
 const LATEST_TITLE = 'Latest Images';
-const BODY_MARGIN = 18;
+const BODY_MARGIN = spacing.pageMargin;
 const CATEGORY_ROW_HEIGHT = 165;
 
 const EXIT_ACTIONS: AlertAction<boolean>[] = [
@@ -279,7 +280,7 @@ export const HomePage = Object.assign(HomePageView, {
 
 const styles = StyleSheet.create({
   body: { padding: BODY_MARGIN },
-  gap: { height: 12 },
+  gap: { height: spacing.sectionGap },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   categoryRow: { height: CATEGORY_ROW_HEIGHT, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
   categoryTile: {
@@ -294,8 +295,8 @@ const styles = StyleSheet.create({
   categoryPicture: { flex: 5, borderRadius: 12, overflow: 'hidden', marginBottom: 2 },
   categoryTexts: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  latestGrid: { rowGap: 10 },
-  latestRow: { flexDirection: 'row', columnGap: 10 },
+  latestGrid: { rowGap: spacing.designGridGap },
+  latestRow: { flexDirection: 'row', columnGap: spacing.designGridGap },
   latestCell: { flex: 1, aspectRatio: 1 },
   latestTile: { flex: 1, borderWidth: 8, borderColor: colors.white, backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
   fill: { flex: 1 },

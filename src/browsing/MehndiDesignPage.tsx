@@ -7,6 +7,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { TitleBanner } from '@/ui/TitleBanner';
@@ -56,7 +57,7 @@ export function MehndiDesignPage({ categoryId, title, bannerImage }: MehndiDesig
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, margin: 18 },
+  body: { flex: 1, margin: spacing.pageMargin },
   gap: { height: 8 },
   centred: { alignItems: 'center' },
   rest: { flex: 1 },

@@ -170,19 +170,29 @@ const WEB_SCHEME = /^https?:\/\//i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
- * The picture URL of a design, when it is one we may load: a non-empty absolute http(s) URL.
- * The server is outside input, so any other scheme (javascript:, file:, content:, data:...) and
- * relative paths count as no picture at all.
+ * Whether `value` is a picture URL we may load: a non-empty absolute http(s) URL with a host.
+ * Server data is outside input, so any other scheme (javascript:, file:, content:, data:...) and
+ * relative paths never count as a picture.
  */
+export function isUsablePictureUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || !WEB_SCHEME.test(value) || CONTROL.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+// Designs are read on every redraw of every grid and of the viewer; their "image" is checked once.
+// Entries are never changed after they arrive, so the answer stays true for the entry's life.
+const checkedUrls = new WeakMap<object, string | undefined>();
+
+/** The picture URL of a design, when it is one we may load (see `isUsablePictureUrl`). */
 export function designImageUrl(entry: unknown): string | undefined {
   if (!isPlainObject(entry)) return undefined;
-  const image = entry.image;
-  if (typeof image !== 'string' || !WEB_SCHEME.test(image) || CONTROL.test(image)) return undefined;
-  try {
-    const url = new URL(image);
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return undefined;
-  } catch {
-    return undefined;
-  }
-  return image;
+  if (checkedUrls.has(entry)) return checkedUrls.get(entry);
+  const url = isUsablePictureUrl(entry.image) ? entry.image : undefined;
+  checkedUrls.set(entry, url);
+  return url;
 }

@@ -1,5 +1,7 @@
 // The app-wide object registry: at most one object per type, found by its class.
 // An object that has an `onInit` method is started when it is registered.
+import { useState } from 'react';
+
 type Constructor<T> = abstract new (...args: never[]) => T;
 
 interface Startable {
@@ -30,3 +32,12 @@ class Registry {
 }
 
 export const registry = new Registry();
+
+/**
+ * The object registered under `type`, for a screen's whole life. Objects are registered at
+ * start-up, before any screen; asking for one that was not throws.
+ */
+export function useRegistry<T>(type: Constructor<T>): T {
+  const [object] = useState(() => registry.find(type));
+  return object;
+}

@@ -8,9 +8,10 @@ import type { DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
 import { navigation } from '@/core/navigation';
-import { registry } from '@/core/registry';
+import { useRegistry } from '@/core/registry';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
@@ -20,12 +21,12 @@ import { TitleBanner } from '@/ui/TitleBanner';
 
 import { FavoritesController, useFavorites } from './FavoritesController';
 
-const MARGIN = 18;
-const SPACING = 10;
+const MARGIN = spacing.pageMargin;
+const SPACING = spacing.designGridGap;
 
 export function FavoritesPage() {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [favoritesController] = useState(() => registry.find(FavoritesController));
+  const favoritesController = useRegistry(FavoritesController);
   const favorites = useFavorites(favoritesController);
   const { isConnected } = useConnectivity({ follow: true });
   const [columnWidth, setColumnWidth] = useState(screenWidth - 2 * MARGIN);

@@ -18,7 +18,7 @@ import {
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
 import { navigation } from '@/core/navigation';
-import { registry } from '@/core/registry';
+import { useRegistry } from '@/core/registry';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
@@ -48,7 +48,7 @@ const BUTTON = 32;
 
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [favoritesController] = useState(() => registry.find(FavoritesController));
+  const favoritesController = useRegistry(FavoritesController);
   const favorites = useFavorites(favoritesController);
   const [selectedImageIndex, setSelectedImageIndex] = useState(initialIndex);
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -30,6 +30,8 @@ describe('sharing a picture', () => {
     ['a file path', 'file:///data/secret.png'],
     ['a script', 'javascript:alert(1)'],
     ['a relative path', '/wp-content/a.jpg'],
+    ['a web address with a line break in it', 'https://cdn.exa\nmple/a.jpg'],
+    ['a web address without a host', 'https://'],
   ])('never reads %s', async (_name, url) => {
     const { share, httpGet, shareFile } = setup(async () => response(200, [1]));
     await share(url);

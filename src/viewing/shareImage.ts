@@ -1,5 +1,6 @@
 // The viewer's share button: download the picture shown, write it to the one temporary file
 // and hand that to the share sheet. Fire and forget: the outcome is only logged.
+import { isUsablePictureUrl } from '@/catalogue/feed';
 import { httpGet, type HttpGet } from '@/platform/http';
 import { describeError, logLine } from '@/platform/log';
 import { shareFile, type ShareFileRequest } from '@/platform/shareFile';
@@ -14,9 +15,6 @@ export interface ImageSharerDependencies {
   log: (line: string) => void;
 }
 
-// Picture URLs come from the server: only web addresses are ever fetched.
-const WEB_URL = /^https?:\/\/[^\s/?#]+/i;
-
 /**
  * Returns the share action. One share runs at a time, since they all use the same file: a tap
  * while one is still downloading, writing or sharing is ignored.
@@ -26,7 +24,8 @@ export function createImageSharer(deps: ImageSharerDependencies): (url: string |
 
   return async function share(url) {
     if (running || url === undefined) return;
-    if (!WEB_URL.test(url)) {
+    // Picture URLs come from the server: only what the grids would load is ever fetched.
+    if (!isUsablePictureUrl(url)) {
       deps.log(`Share skipped: not a web address: ${url}`);
       return;
     }
