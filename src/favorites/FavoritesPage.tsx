@@ -76,15 +76,18 @@ export function FavoritesPage() {
             {row.map(({ url, key }, c) => {
               const i = r * 2 + c;
               return (
-                <Pressable
-                  key={key}
-                  style={[styles.cell, { width: cell, height: cell }]}
-                  onPress={() => openViewer(i)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Open favourite ${i + 1} of ${favorites.length}`}
-                  testID={`favorites.cell.${i}`}
-                >
-                  <Picture kind="viewer" uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
+                // The remove button lies over the cell, beside (not inside) the control that opens
+                // it, so that both stay reachable by touch, keyboard and screen readers.
+                <View key={key} style={{ width: cell, height: cell }}>
+                  <Pressable
+                    style={styles.cell}
+                    onPress={() => openViewer(i)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Open favourite ${i + 1} of ${favorites.length}`}
+                    testID={`favorites.cell.${i}`}
+                  >
+                    <Picture kind="viewer" uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
+                  </Pressable>
                   <Pressable
                     style={styles.remove}
                     onPress={() => _showRemoveConfirmationDialog(url)}
@@ -95,7 +98,7 @@ export function FavoritesPage() {
                   >
                     <SvgIcon xml={iconXml('Icons/fav.svg')} size={32} />
                   </Pressable>
-                </Pressable>
+                </View>
               );
             })}
           </View>
@@ -141,6 +144,7 @@ const styles = StyleSheet.create({
   grid: { gap: SPACING },
   row: { flexDirection: 'row', gap: SPACING },
   cell: {
+    flex: 1,
     backgroundColor: colors.white,
     borderWidth: 5,
     borderColor: colors.white,
@@ -148,5 +152,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '100%', height: '100%' },
-  remove: { position: 'absolute', top: 4, right: 4, width: 32, height: 32 },
+  // Inside the cell's white border of 5, 4 from its corner.
+  remove: { position: 'absolute', top: 9, right: 9, width: 32, height: 32 },
 });

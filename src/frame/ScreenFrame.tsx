@@ -31,8 +31,6 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
       <View
         style={styles.content}
-        importantForAccessibility={motion.isOpen ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={motion.isOpen}
         aria-hidden={motion.isOpen}
       >
         <CustomAppBar />

@@ -81,8 +81,8 @@ export function RouteView({ route, hidden, covered }: Props) {
     <Animated.View
       style={[outer, hidden && styles.hidden]}
       pointerEvents={covered || closing ? 'none' : 'auto'}
+      // Hides the screen from assistive technology on every platform (iOS, Android and the web).
       aria-hidden={covered || closing}
-      importantForAccessibility={covered || closing ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View style={inner}>
         <RouteKeyContext.Provider value={key}>
