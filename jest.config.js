@@ -2,7 +2,10 @@
 // browser behaviour is covered by the Playwright journeys in e2e/.
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFiles: ['<rootDir>/tools/jest/setup.js'],
+  setupFiles: ['<rootDir>/tools/jest/setup.js', 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.js'],
+  // Worklets' own resolver keeps its native-only files out of the tests.
+  resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

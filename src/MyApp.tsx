@@ -1,10 +1,11 @@
-// The application root: fonts, safe areas, the navigation stack and the notice overlay.
+// The application root: fonts, safe areas, the gesture root, the navigation stack and the notice overlay.
 // One light look everywhere, in the system's dark mode too.
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/core/GestureRoot';
 import { NavigatorHost } from '@/core/navigation';
 import { NoticeHost } from '@/core/notices/NoticeHost';
 import { colors } from '@/core/theme/colors';
@@ -15,7 +16,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <View style={styles.root}>{loaded || error ? <NavigatorHost overlay={<NoticeHost />} /> : null}</View>
+      <GestureRoot style={styles.root}>{loaded || error ? <NavigatorHost overlay={<NoticeHost />} /> : null}</GestureRoot>
     </SafeAreaProvider>
   );
 }
