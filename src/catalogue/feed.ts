@@ -4,18 +4,17 @@ import { httpGet, type HttpGet } from '@/platform/http';
 import { describeError, logLine } from '@/platform/log';
 
 import { CONTENT_SERVER_URL } from './contentServer';
+import { CATEGORY_PARAM, DESIGNS_PATH } from './restApi';
 
 /** One design: the server's post object; readers use its "image" (and the latest feed "date"). */
 export type DesignEntry = Record<string, unknown>;
-
-const DESIGNS_PATH = '/wp-json/wp/v2/mehndi-design/';
 
 export function latestDesignsUrl(page: number, baseUrl: string = CONTENT_SERVER_URL): string {
   return `${baseUrl}${DESIGNS_PATH}?page=${page}`;
 }
 
 export function categoryDesignsUrl(categoryId: number, page: number, baseUrl: string = CONTENT_SERVER_URL): string {
-  return `${baseUrl}${DESIGNS_PATH}?design-category=${categoryId}&page=${page}`;
+  return `${baseUrl}${DESIGNS_PATH}?${CATEGORY_PARAM}=${categoryId}&page=${page}`;
 }
 
 // ---------------------------------------------------------------------------------------------

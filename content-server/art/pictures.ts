@@ -1,4 +1,3 @@
-'use strict';
 /*
  * Design pictures for the demo content server.
  *
@@ -12,22 +11,27 @@
  * about 190 ms of CPU, as the picture is rasterised in four bands in parallel) and
  * 60-250 KB per JPEG (median ~85 KB). Callers should cache by id. To re-measure:
  *
- *   node -e "const p=require('./content-server/art/pictures.js');(async()=>{for(let i=0;i<16;i++){const t=Date.now();const b=await p.renderDesignJpeg(i);console.log(i,b.length,Date.now()-t)}})()"
+ *   npx tsx -e "const p=require('./content-server/art/pictures.ts');(async()=>{for(let i=0;i<16;i++){const t=Date.now();const b=await p.renderDesignJpeg(i);console.log(i,b.length,Date.now()-t)}})()"
  */
 
-const sharp = require('sharp');
-const H = require('../../tools/artwork/henna.js');
+import type { Buffer } from 'node:buffer';
+
+import sharp from 'sharp';
+
+import * as H from '../../tools/artwork/henna';
+import { BACKDROPS, INK, Path, SKIN, type Ink, type Pt, type Rng, type Scene, type Skin } from '../../tools/artwork/henna';
 
 const W = 900;
 const HGT = 1200;
 
-const { Path, INK, SKIN, BACKDROPS } = H;
+const BGS = Object.keys(BACKDROPS) as (keyof typeof BACKDROPS)[];
+const SKINS = Object.keys(SKIN) as (keyof typeof SKIN)[];
+const INKS = ['classic', 'classic', 'dark', 'maroon', 'fresh'] as const;
 
-const BGS = Object.keys(BACKDROPS);
-const SKINS = Object.keys(SKIN);
-const INKS = ['classic', 'classic', 'dark', 'maroon', 'fresh'];
+/** What a composition contributes to a scene; the rest (size, backdrop, ink) is chosen per design. */
+type Composition = (R: Rng, look: { skin: Skin }) => Partial<Scene>;
 
-function sprinkle(ink, R, count, avoid) {
+function sprinkle(ink: Ink, R: Rng, count: number, avoid: (x: number, y: number) => boolean): void {
   for (let i = 0; i < count; i++) {
     const x = R.range(0.04, 0.96) * W, y = R.range(0.03, 0.97) * HGT;
     if (avoid(x, y)) continue;
@@ -35,11 +39,11 @@ function sprinkle(ink, R, count, avoid) {
   }
 }
 
-function frameBands(ink, R) {
-  const t = R.pick(['scallop', 'beads', 'drops', 'arches', 'petals']);
+function frameBands(ink: Ink, R: Rng): void {
+  const t = R.pick(['scallop', 'beads', 'drops', 'arches', 'petals'] as const);
   const inset = 26;
-  const pts = [[inset, inset], [W - inset, inset], [W - inset, HGT - inset], [inset, HGT - inset]];
-  const dense = [];
+  const pts: Pt[] = [[inset, inset], [W - inset, inset], [W - inset, HGT - inset], [inset, HGT - inset]];
+  const dense: Pt[] = [];
   for (let i = 0; i < 4; i++) {
     const p = pts[i], q = pts[(i + 1) % 4];
     for (let k = 0; k < 40; k++) dense.push([p[0] + ((q[0] - p[0]) * k) / 40, p[1] + ((q[1] - p[1]) * k) / 40]);
@@ -49,7 +53,7 @@ function frameBands(ink, R) {
 }
 
 // Each composition gets (R, look) and returns a scene for H.renderScene.
-const COMPOSITIONS = {
+const COMPOSITIONS: Readonly<Record<string, Composition>> = {
   frontHand: (R, L) => ({
     bodies: [{ kind: 'hand', style: R.pick(['front', 'bridal', 'front']), skin: L.skin, seed: R.int(1, 1e6),
       geo: { x: 450 + R.range(-30, 30), y: 650, size: 320 + R.range(-15, 15), rot: R.range(-10, 10), mirror: R.chance(0.5), forearm: 2 } }],
@@ -168,7 +172,7 @@ const COMPOSITIONS = {
 const NAMES = Object.keys(COMPOSITIONS);
 
 /** Scene description for design `id` (exported for tests/tools that want the raw SVG). */
-function designScene(id) {
+export function designScene(id: number): { name: string; scene: Scene } {
   const R = H.rng(id * 7919 + 17);
   // Walk the compositions in a fixed shuffled order so neighbouring ids differ in kind.
   const order = H.rng(1234).shuffle(NAMES);
@@ -187,11 +191,11 @@ function designScene(id) {
   };
 }
 
-async function designSvg(id) {
+export async function designSvg(id: number): Promise<string> {
   return H.renderScene(designScene(id).scene);
 }
 
-async function renderDesignJpeg(id) {
+export async function renderDesignJpeg(id: number): Promise<Buffer> {
   const n = Math.max(0, Math.floor(Number(id) || 0));
   const svg = await designSvg(n);
   const { data, info } = await H.rasterize(svg, W, HGT, 4);
@@ -201,4 +205,4 @@ async function renderDesignJpeg(id) {
   return sharp(data, { raw: info }).jpeg({ quality: 92 }).toBuffer();
 }
 
-module.exports = { renderDesignJpeg, designSvg, designScene, COMPOSITIONS: NAMES };
+export { NAMES as COMPOSITIONS };

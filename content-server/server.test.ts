@@ -1,31 +1,45 @@
 /** @jest-environment node */
-const { afterAll, beforeAll, describe, expect, it } = require('@jest/globals');
-const { Buffer } = require('node:buffer');
-const fs = require('node:fs');
-const http = require('node:http');
-const os = require('node:os');
-const path = require('node:path');
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
-const { categories } = require('../src/catalogue/categories');
-const { startContentServer } = require('./server');
+import { categories } from '../src/catalogue/categories';
+import { DESIGNS_PATH as API, type DesignPost } from '../src/catalogue/restApi';
 
-const API = '/wp-json/wp/v2/mehndi-design/';
+import { startContentServer, type ContentServer, type ContentServerOptions } from './server';
+
 const PAST_THE_END = {
   code: 'rest_post_invalid_page_number',
   message: 'The page number requested is larger than the number of pages available.',
   data: { status: 400 },
 };
 
+interface Answer {
+  status: number | undefined;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+  /** The body as JSON, when it is; its shape is what the tests check. */
+  json: any;
+}
+
 /** A raw GET (the path is sent exactly as written, dots and escapes included). */
-function request(server, rawPath, { method = 'GET', headers = {}, timeout } = {}) {
+function request(
+  server: ContentServer,
+  rawPath: string,
+  { method = 'GET', headers = {}, timeout }: { method?: string; headers?: http.OutgoingHttpHeaders; timeout?: number } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(`${server.url}${rawPath}`, { method, headers, path: rawPath, agent: false }, (res) => {
-      const chunks = [];
+      const chunks: Buffer[] = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         const text = body.toString('utf8');
-        let json;
+        let json: unknown;
         try {
           json = JSON.parse(text);
         } catch {
@@ -40,22 +54,22 @@ function request(server, rawPath, { method = 'GET', headers = {}, timeout } = {}
   });
 }
 
-const servers = [];
-async function start(options = {}) {
+const servers: ContentServer[] = [];
+async function start(options: ContentServerOptions = {}) {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'mehndi-pictures-'));
   const server = await startContentServer({ port: 0, host: '127.0.0.1', pregenerate: false, cacheDir, ...options });
   servers.push(server);
   return server;
 }
 
-let server;
+let server: ContentServer;
 beforeAll(async () => {
   server = await start();
 });
 afterAll(() => Promise.all(servers.map((s) => s.close())));
 
-async function allPages(query) {
-  const pages = [];
+async function allPages(query: string) {
+  const pages: Answer[] = [];
   for (let page = 1; ; page++) {
     const answer = await request(server, `${API}?${query}${query ? '&' : ''}page=${page}`);
     if (answer.status !== 200) return { pages, end: answer, requests: page };
@@ -76,7 +90,7 @@ describe('the design lists', () => {
     expect(total).toBeGreaterThan(300);
     expect(Number(answer.headers['x-wp-totalpages'])).toBe(Math.ceil(total / 10));
 
-    const posts = answer.json;
+    const posts: DesignPost[] = answer.json;
     expect(posts).toHaveLength(10);
     const dates = posts.map((post) => post.date);
     expect([...dates].sort().reverse()).toEqual(dates);
@@ -87,10 +101,10 @@ describe('the design lists', () => {
     }
   });
 
-  it.each(categories.map((row) => [row.title, row.categoryId]))('pages through %s (%i) until a 400', async (_title, id) => {
+  it.each(categories.map((category) => [category.title, category.categoryId] as const))('pages through %s (%i) until a 400', async (_title, id) => {
     const { pages, end, requests } = await allPages(`design-category=${id}`);
     const total = Number((pages[0] ?? end).headers['x-wp-total']);
-    const posts = pages.flatMap((page) => page.json);
+    const posts: DesignPost[] = pages.flatMap((page) => page.json);
     if (total === 0) {
       // WordPress answers an empty category's first page with [] and only then runs out.
       expect(pages.map((page) => page.json)).toEqual([[]]);
@@ -106,7 +120,7 @@ describe('the design lists', () => {
   });
 
   it('holds the categories the app is tested against, and a few posts without a picture', async () => {
-    const totals = {};
+    const totals: Record<number, number> = {};
     for (const id of [15, 2, 5, 8]) {
       totals[id] = Number((await request(server, `${API}?design-category=${id}&page=1`)).headers['x-wp-total']);
     }
@@ -116,10 +130,10 @@ describe('the design lists', () => {
     expect(totals[8]).toBeGreaterThan(200);
 
     const { pages } = await allPages('');
-    const posts = pages.flatMap((page) => page.json);
+    const posts: DesignPost[] = pages.flatMap((page) => page.json);
     const flawed = posts.filter((post) => typeof post.image !== 'string' || post.image === '');
     expect(flawed.map((post) => (post.image === undefined ? 'missing' : JSON.stringify(post.image))).sort()).toEqual(['""', 'missing', 'null']);
-    expect(pages[0].json.every((post) => post.image)).toBe(true);
+    expect(pages[0].json.every((post: DesignPost) => post.image)).toBe(true);
   });
 
   it.each([
@@ -142,7 +156,7 @@ describe('the design lists', () => {
 });
 
 describe('the knobs', () => {
-  const arabic = (page, knobs = '') => `${API}?design-category=5&page=${page}${knobs}`;
+  const arabic = (page: number, knobs = '') => `${API}?design-category=5&page=${page}${knobs}`;
 
   it('fails the chosen page with the chosen status', async () => {
     expect((await request(server, arabic(1, '&_fail_page=2&_fail_status=503'))).status).toBe(200);
@@ -159,7 +173,7 @@ describe('the knobs', () => {
     expect(answer.json).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, string, BufferEncoding]>([
     ['iso-8859-1', 'application/json; charset=ISO-8859-1', 'latin1'],
     ['us-ascii', 'application/json; charset=US-ASCII', 'latin1'],
     ['none', 'application/json', 'latin1'],
@@ -198,7 +212,7 @@ describe('the knobs', () => {
 });
 
 describe('the pictures', () => {
-  let picture;
+  let picture: string;
   beforeAll(async () => {
     picture = new URL((await request(server, `${API}?page=1`)).json[0].image).pathname;
   });

@@ -1,18 +1,16 @@
-'use strict';
 /*
  * Compositions for the bundled pictures. Each entry builds one SVG document; the
  * generator renders and encodes it. Tiles are 600x600 and get cropped to wide strips in
  * the carousel and banners, so the identifying part of each design sits near the centre.
  */
 
-const H = require('./henna.js');
-
-const { Path, INK, SKIN } = H;
+import * as H from './henna';
+import { INK, Path, SKIN, type Ink, type Pt } from './henna';
 
 const BG = H.BACKDROPS;
 
 /** Small dot rosettes and trios sprinkled around a composition (kept out of `avoid`). */
-function sprinkle(ink, w, h, seed, count, avoid = () => false, size = 1) {
+function sprinkle(ink: Ink, w: number, h: number, seed: number, count: number, avoid: (x: number, y: number) => boolean = () => false, size = 1): void {
   const R = H.rng(seed);
   for (let i = 0; i < count; i++) {
     const x = R.range(0.04, 0.96) * w, y = R.range(0.04, 0.96) * h;
@@ -29,8 +27,8 @@ function sprinkle(ink, w, h, seed, count, avoid = () => false, size = 1) {
 }
 
 /** A corner ornament: quarter mandala tucked into a corner plus a curl of dots. */
-function corners(ink, w, h, r, style, lw, which = [0, 1, 2, 3]) {
-  const pts = [[0, 0], [w, 0], [w, h], [0, h]];
+function corners(ink: Ink, w: number, h: number, r: number, style: string, lw: number, which = [0, 1, 2, 3]): void {
+  const pts: Pt[] = [[0, 0], [w, 0], [w, h], [0, h]];
   for (const i of which) H.mandala(ink, pts[i][0], pts[i][1], r, { style, lw });
 }
 
@@ -137,7 +135,7 @@ function tileIndian() {
 }
 
 /** A heart drawn as a beaded ribbon: wide dark stroke, knocked-out middle, beads along it. */
-function heartRibbon(ink, pts, bw) {
+function heartRibbon(ink: Ink, pts: Pt[], bw: number): void {
   const d = new Path().poly(pts, true);
   ink.line(d, bw, 'dark');
   ink.knockLine(d, bw - 5);
@@ -165,12 +163,13 @@ function tileAnniversary() {
       heartRibbon(ink, A, 26);
       heartRibbon(ink, B, 26);
       // Weave: bring heart A back over B at their lower crossing.
-      let best = null;
+      let best: { p: Pt; d: number } | null = null;
       for (const p of A) {
         if (p[1] < 330) continue;
         const dmin = Math.min(...B.map((q) => Math.hypot(q[0] - p[0], q[1] - p[1])));
         if (!best || dmin < best.d) best = { p, d: dmin };
       }
+      if (!best) throw new Error('the two hearts do not cross');
       heartRibbon(ink.clip(new Path().circle(best.p[0], best.p[1], 30)), A, 26);
       const g = ink.group('');
       H.mandala(g, 300, 300, 24, { style: "flower", lw: 1.1 });
@@ -283,7 +282,7 @@ function categoriesBanner() {
     w, h, bg: BG.peach, scatter: 0, ink: INK.classic, bgy: 350,
     motifs: (ink) => {
       // Stacked borders top and bottom, a row of medallions through the middle.
-      const band = (y, type, hh, up) => H.strip(ink, H.lineWarp([0, y], [w, y], [0, up ? -1 : 1]), hh, type, { lw: 1.6 });
+      const band = (y: number, type: H.StripType, hh: number, up?: boolean) => H.strip(ink, H.lineWarp([0, y], [w, y], [0, up ? -1 : 1]), hh, type, { lw: 1.6 });
       band(14, 'double', 10);
       band(30, 'scallop', 30);
       band(70, 'beads', 24);
@@ -335,10 +334,10 @@ function splashBackground() {
     motifs: (ink) => {
       const m = 44;
       // Rounded frame: a beaded band with scallops facing in and a thin inner line.
-      const frame = (inset) => {
+      const frame = (inset: number) => {
         const r = 60, x0 = inset, y0 = inset, x1 = w - inset, y1 = h - inset;
-        const pts = [];
-        const arc = (cx, cy, a0) => { for (let i = 0; i <= 12; i++) { const a = ((a0 + (90 * i) / 12) * Math.PI) / 180; pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]); } };
+        const pts: Pt[] = [];
+        const arc = (cx: number, cy: number, a0: number) => { for (let i = 0; i <= 12; i++) { const a = ((a0 + (90 * i) / 12) * Math.PI) / 180; pts.push([cx + Math.cos(a) * r, cy + Math.sin(a) * r]); } };
         arc(x1 - r, y0 + r, -90); arc(x1 - r, y1 - r, 0); arc(x0 + r, y1 - r, 90); arc(x0 + r, y0 + r, 180);
         return pts;
       };
@@ -389,7 +388,7 @@ function logoEmblem() {
   return Promise.resolve(H.svgDoc(w, h, ink.svg({ n: 0, p: 'e' })));
 }
 
-const ASSET_PICTURES = {
+export const ASSET_PICTURES: Readonly<Record<string, () => Promise<string>>> = {
   'Images/Home-Bridal.png': tileBridal,
   'Images/Home-Wedding.png': tileWedding,
   'Images/Home-Eid.png': tileEid,
@@ -412,4 +411,4 @@ const ASSET_PICTURES = {
   'Images/mehndiframe.png': logoEmblem,
 };
 
-module.exports = { ASSET_PICTURES, BG, sprinkle, corners };
+export { BG, corners, sprinkle };

@@ -1,4 +1,3 @@
-'use strict';
 /*
  * Demo content server for Mehndi Designs: answers the app's two requests the way a WordPress
  * site with a "mehndi-design" post type does, and serves the design pictures.
@@ -40,28 +39,32 @@
  *                                                                             ?_pages=n
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
- * Pictures are drawn by art/pictures.js (renderDesignJpeg(id)) into .cache/pictures/ on first
+ * Pictures are drawn by art/pictures.ts (renderDesignJpeg(id)) into .cache/pictures/ on first
  * use or by the background pass at start, then served from that folder with an ETag. Until
- * art/pictures.js exists a tiny placeholder is served (and not cached).
+ * art/pictures.ts exists a tiny placeholder is served (and not cached).
  *
- * `node content-server/server.js` (npm run content-server) starts it alone and prints its address.
+ * `npm run content-server` (tsx content-server/server.ts) starts it alone and prints its address.
  */
-const { Buffer } = require('node:buffer');
-const crypto = require('node:crypto');
-const fs = require('node:fs');
-const fsp = require('node:fs/promises');
-const http = require('node:http');
-const path = require('node:path');
+import { Buffer } from 'node:buffer';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
-const { CATEGORIES, PER_PAGE, buildCatalogue, bigCategoryPosts, toWordPress } = require('./catalogue');
+import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
 
-const API_PATHS = new Set(['/wp-json/wp/v2/mehndi-design', '/wp-json/wp/v2/mehndi-design/']);
+import { bigCategoryPosts, buildCatalogue, PER_PAGE, toWordPress, type CataloguePost } from './catalogue';
+
+// The list answers with and without the trailing slash, as WordPress does.
+const API_PATHS = new Set([DESIGNS_PATH, DESIGNS_PATH.replace(/\/$/, '')]);
 const PICTURES_PREFIX = '/pictures/';
 const PICTURE_NAME = /^[a-z0-9-]+\.jpg$/;
 const DEFAULT_CACHE_DIR = path.join(__dirname, '.cache', 'pictures');
-const ART_MODULE = path.join(__dirname, 'art', 'pictures.js');
+const ART_MODULE = path.join(__dirname, 'art', 'pictures.ts');
 // What the pictures are drawn from: a change here makes the cached pictures stale.
-const ART_SOURCES = [path.join(__dirname, 'art'), path.join(__dirname, '..', 'tools', 'artwork', 'henna.js')];
+const ART_SOURCES = [path.join(__dirname, 'art'), path.join(__dirname, '..', 'tools', 'artwork', 'henna')];
 const MAX_LATENCY_MS = 120000;
 const MAX_BIG_CATEGORY = 100000;
 
@@ -80,7 +83,9 @@ const CORS = {
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages',
 };
 
-function sendJson(res, status, value, extraHeaders = {}) {
+type Response = http.ServerResponse<http.IncomingMessage> & { req: http.IncomingMessage };
+
+function sendJson(res: Response, status: number, value: unknown, extraHeaders: http.OutgoingHttpHeaders = {}): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(status, {
     ...CORS,
@@ -93,10 +98,10 @@ function sendJson(res, status, value, extraHeaders = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-const noRoute = (res) =>
+const noRoute = (res: Response) =>
   sendJson(res, 404, { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } });
 
-const invalidPageNumber = (res) =>
+const invalidPageNumber = (res: Response) =>
   sendJson(res, 400, {
     code: 'rest_post_invalid_page_number',
     message: 'The page number requested is larger than the number of pages available.',
@@ -104,13 +109,15 @@ const invalidPageNumber = (res) =>
   });
 
 class InvalidParam extends Error {
-  constructor(param, reason) {
+  constructor(
+    readonly param: string,
+    reason: string,
+  ) {
     super(reason);
-    this.param = param;
   }
 }
 
-const invalidParam = (res, error) =>
+const invalidParam = (res: Response, error: InvalidParam) =>
   sendJson(res, 400, {
     code: 'rest_invalid_param',
     message: `Invalid parameter(s): ${error.param}`,
@@ -120,7 +127,7 @@ const invalidParam = (res, error) =>
 // ---------------------------------------------------------------------------------------------
 // Knobs
 
-function integer(name, raw, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}) {
+function integer(name: string, raw: unknown, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}): number | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
   const text = String(raw).trim();
   if (!/^\d+$/.test(text)) throw new InvalidParam(name, `${name} is not of type integer.`);
@@ -130,7 +137,13 @@ function integer(name, raw, { min = 0, max = Number.MAX_SAFE_INTEGER } = {}) {
   return value;
 }
 
-const CHARSETS = {
+/** A charset of list answers: its name in Content-Type (none: null) and the highest code it writes as is. */
+interface Charset {
+  header: string | null;
+  limit: number;
+}
+
+const CHARSETS: Readonly<Record<string, Charset>> = {
   'utf-8': { header: 'UTF-8', limit: Infinity },
   utf8: { header: 'UTF-8', limit: Infinity },
   'iso-8859-1': { header: 'ISO-8859-1', limit: 0xff },
@@ -141,7 +154,7 @@ const CHARSETS = {
   none: { header: null, limit: 0xff },
 };
 
-function charset(name, raw) {
+function charset(name: string, raw: unknown): Charset | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
   const known = CHARSETS[String(raw).toLowerCase()];
   if (known) return known;
@@ -150,7 +163,7 @@ function charset(name, raw) {
   throw new InvalidParam(name, `${name} is not a charset name.`);
 }
 
-function malformed(name, raw) {
+function malformed(name: string, raw: unknown): 'cut' | 'notjson' | undefined {
   if (raw === undefined || raw === null || raw === '' || raw === '0') return undefined;
   const value = String(raw).toLowerCase();
   if (value === '1' || value === 'cut') return 'cut';
@@ -158,12 +171,25 @@ function malformed(name, raw) {
   throw new InvalidParam(name, `${name} must be one of cut, 1, notjson.`);
 }
 
-const flag = (raw) => raw !== undefined && raw !== null && raw !== '' && raw !== '0' && String(raw).toLowerCase() !== 'false';
+const flag = (raw: unknown) => raw !== undefined && raw !== null && raw !== '' && raw !== '0' && String(raw).toLowerCase() !== 'false';
 
 /** The knobs of one source (options, environment or a request's query), names as in the header. */
-function readKnobs(get, names) {
-  const n = (key) => names[key];
-  const knobs = {
+interface Knobs {
+  latencyMs?: number;
+  failPage?: number;
+  failCategory?: number;
+  failStatus?: number;
+  malformed?: 'cut' | 'notjson';
+  hang?: boolean;
+  charset?: Charset;
+  bigCategorySize?: number;
+  pages?: number;
+}
+type KnobName = keyof Knobs;
+
+function readKnobs(get: (key: KnobName) => unknown, names: Readonly<Record<KnobName, string>>): Knobs {
+  const n = (key: KnobName) => names[key];
+  const knobs: Knobs = {
     latencyMs: integer(n('latencyMs'), get('latencyMs'), { max: MAX_LATENCY_MS }),
     failPage: integer(n('failPage'), get('failPage'), { min: 1 }),
     failCategory: integer(n('failCategory'), get('failCategory')),
@@ -174,11 +200,11 @@ function readKnobs(get, names) {
     bigCategorySize: integer(n('bigCategorySize'), get('bigCategorySize'), { max: MAX_BIG_CATEGORY }),
     pages: integer(n('pages'), get('pages'), { max: MAX_BIG_CATEGORY / PER_PAGE }),
   };
-  for (const key of Object.keys(knobs)) if (knobs[key] === undefined) delete knobs[key];
+  for (const key of Object.keys(knobs) as KnobName[]) if (knobs[key] === undefined) delete knobs[key];
   return knobs;
 }
 
-const ENV_NAMES = {
+const ENV_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: 'LATENCY_MS',
   failPage: 'FAIL_PAGE',
   failCategory: 'FAIL_CATEGORY',
@@ -189,7 +215,7 @@ const ENV_NAMES = {
   bigCategorySize: 'BIG_CATEGORY_SIZE',
   pages: 'PAGES',
 };
-const QUERY_NAMES = {
+const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: '_latency',
   failPage: '_fail_page',
   failCategory: '_fail_category',
@@ -204,58 +230,69 @@ const QUERY_NAMES = {
 // ---------------------------------------------------------------------------------------------
 // Pictures
 
-function artStamp() {
+function artStamp(): string {
   const hash = crypto.createHash('sha1');
-  const visit = (file) => {
-    let stat;
+  const visit = (file: string) => {
+    let stat: fs.Stats;
     try {
       stat = fs.statSync(file);
     } catch {
       return;
     }
     if (stat.isDirectory()) for (const name of fs.readdirSync(file).sort()) visit(path.join(file, name));
-    else if (file.endsWith('.js')) hash.update(file).update(fs.readFileSync(file));
+    else if (/\.[jt]s$/.test(file)) hash.update(file).update(fs.readFileSync(file));
   };
   ART_SOURCES.forEach(visit);
   return hash.digest('hex');
 }
 
+type Art = typeof import('./art/pictures');
+
+/** A drawn picture in the folder, or the placeholder while there is no generator. */
+type Picture = { placeholder?: undefined; file: string; etag: string; size: number } | { placeholder: true };
+
 /** The picture folder: drawn once per picture, served from disk afterwards. */
 class PictureStore {
-  constructor(dir, log) {
+  readonly dir: string;
+  private art: Art | null = null;
+  private artTriedAt = -Infinity;
+  private readonly ready = new Map<number, Picture>();
+  private readonly drawing = new Map<number, Promise<Picture>>();
+  drawn = 0;
+
+  constructor(
+    dir: string,
+    private readonly log: (line: string) => void,
+  ) {
     this.dir = path.resolve(dir);
-    this.log = log;
-    this.art = null;
-    this.artTriedAt = -Infinity;
-    this.ready = new Map(); // id -> { file, etag, size }
-    this.drawing = new Map(); // id -> Promise
-    this.drawn = 0;
   }
 
   /** The picture generator, once it exists (looked for again every few seconds until then). */
-  loadArt() {
+  loadArt(): Art | null {
     if (this.art) return this.art;
     const now = Date.now();
     if (now - this.artTriedAt < 2000) return null;
     this.artTriedAt = now;
     if (!fs.existsSync(ART_MODULE)) return null;
     try {
-      const art = require(ART_MODULE);
+      // Loaded on first use: plain list answers need neither sharp nor the drawing kit.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const art = require(ART_MODULE) as Art;
       if (typeof art.renderDesignJpeg !== 'function') throw new Error('it exports no renderDesignJpeg(id)');
       this.useFreshCache();
       this.art = art;
     } catch (error) {
-      this.log(`Pictures: cannot use art/pictures.js (${error.message}); serving placeholders`);
+      this.log(`Pictures: cannot use art/pictures.ts (${messageOf(error)}); serving placeholders`);
     }
     return this.art;
   }
 
   // Pictures drawn by an older generator are thrown away.
-  useFreshCache() {
+  private useFreshCache(): void {
     fs.mkdirSync(this.dir, { recursive: true });
     const stampFile = path.join(this.dir, '.stamp');
     const stamp = artStamp();
-    let previous = null;
+    let previous: string | null = null;
     try {
       previous = fs.readFileSync(stampFile, 'utf8');
     } catch {
@@ -268,7 +305,7 @@ class PictureStore {
   }
 
   /** { file, etag, size } of a drawn picture, or { placeholder: true } while there is no generator. */
-  async get(id) {
+  async get(id: number): Promise<Picture> {
     const known = this.ready.get(id);
     if (known) return known;
     if (!this.loadArt()) return { placeholder: true };
@@ -280,15 +317,15 @@ class PictureStore {
     return pending;
   }
 
-  async fromDiskOrDraw(id) {
+  private async fromDiskOrDraw(id: number): Promise<Picture> {
     const file = path.join(this.dir, `design-${id}.jpg`);
     let stat = await fsp.stat(file).catch(() => null);
     if (!stat) {
-      let jpeg;
+      let jpeg: Buffer;
       try {
-        jpeg = await this.art.renderDesignJpeg(id);
+        jpeg = await this.art!.renderDesignJpeg(id);
       } catch (error) {
-        this.log(`Pictures: drawing design ${id} failed (${error.message}); serving a placeholder`);
+        this.log(`Pictures: drawing design ${id} failed (${messageOf(error)}); serving a placeholder`);
         return { placeholder: true };
       }
       // Written aside and renamed, so a half-written picture is never served.
@@ -298,16 +335,20 @@ class PictureStore {
       stat = await fsp.stat(file);
       this.drawn += 1;
     }
-    const entry = { file, size: stat.size, etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"` };
+    const entry: Picture = { file, size: stat.size, etag: `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"` };
     this.ready.set(id, entry);
     return entry;
   }
 }
 
 /** Draws every picture a few at a time after start, the first pages' pictures first. */
-async function pregenerate(store, ids, { concurrency = 2, isClosed, log }) {
+async function pregenerate(
+  store: PictureStore,
+  ids: readonly number[],
+  { concurrency = 2, isClosed, log }: { concurrency?: number; isClosed: () => boolean; log: (line: string) => void },
+): Promise<void> {
   if (!store.loadArt()) {
-    log('Pictures: art/pictures.js is not there yet; placeholders until it is');
+    log('Pictures: art/pictures.ts is not there yet; placeholders until it is');
     return;
   }
   const started = Date.now();
@@ -315,7 +356,7 @@ async function pregenerate(store, ids, { concurrency = 2, isClosed, log }) {
   const drawnBefore = store.drawn;
   const worker = async () => {
     while (queue.length && !isClosed()) {
-      await store.get(queue.shift());
+      await store.get(queue.shift()!);
       await new Promise((resolve) => setImmediate(resolve)); // let requests in between
     }
   };
@@ -332,7 +373,7 @@ async function pregenerate(store, ids, { concurrency = 2, isClosed, log }) {
 const ENCODED_CHARS = /[^\x00-\x7f]/g;
 
 /** JSON text as bytes of the charset: characters beyond it become \u escapes (only strings hold any). */
-function encodeJson(text, { limit }) {
+function encodeJson(text: string, { limit }: Charset): Buffer {
   if (limit === Infinity) return Buffer.from(text, 'utf8');
   const escaped = text.replace(ENCODED_CHARS, (ch) =>
     ch.charCodeAt(0) > limit ? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}` : ch,
@@ -342,16 +383,49 @@ function encodeJson(text, { limit }) {
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-/**
- * Starts a content server. Options: port, host, publicUrl, cacheDir, pregenerate, bigCategoryId,
- * log (a function for its few lines; silent by default) and the knobs of the header comment in
- * camelCase. Resolves to { url, port, server, close() }.
- */
-async function startContentServer(options = {}) {
+/** The knobs of the header comment in camelCase, for a whole instance. */
+export interface ContentServerKnobs {
+  latencyMs?: number;
+  failPage?: number;
+  failCategory?: number;
+  failStatus?: number;
+  malformed?: 'cut' | '1' | 'notjson';
+  hang?: boolean;
+  charset?: string;
+  bigCategorySize?: number;
+  pages?: number;
+}
+
+export interface ContentServerOptions extends ContentServerKnobs {
+  /** 0: any free port. */
+  port?: number;
+  host?: string;
+  publicUrl?: string;
+  cacheDir?: string;
+  pregenerate?: boolean;
+  bigCategoryId?: number;
+  /** A function for the server's few lines; silent by default. */
+  log?: (line: string) => void;
+}
+
+export interface ContentServer {
+  /** http://<host>:<port>, no trailing slash. */
+  url: string;
+  port: number;
+  /** The underlying http.Server (the benchmark counts requests on it). */
+  server: http.Server;
+  close(): Promise<void>;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Starts a content server; options win over the environment variables of the header comment. */
+export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
   const env = process.env;
-  const instance = {
+  const optionNames = Object.fromEntries(Object.keys(ENV_NAMES).map((k) => [k, k])) as Record<KnobName, string>;
+  const instance: Knobs = {
     ...readKnobs((key) => env[ENV_NAMES[key]], ENV_NAMES),
-    ...readKnobs((key) => options[key], Object.fromEntries(Object.keys(ENV_NAMES).map((k) => [k, k]))),
+    ...readKnobs((key) => options[key], optionNames),
   };
   const port = options.port ?? integer('PORT', env.PORT, { max: 65535 }) ?? 8787;
   const host = options.host ?? env.HOST ?? '127.0.0.1';
@@ -363,47 +437,47 @@ async function startContentServer(options = {}) {
   const catalogue = buildCatalogue();
   const store = new PictureStore(options.cacheDir ?? DEFAULT_CACHE_DIR, log);
   const knownPictures = new Set(catalogue.pictureIds);
-  const bigLists = new Map(); // size -> posts
-  const timers = new Set();
+  const bigLists = new Map<number, CataloguePost[]>(); // size -> posts
+  const timers = new Set<NodeJS.Timeout>();
   let closed = false;
 
-  const bigList = (size) => {
+  const bigList = (size: number) => {
     if (!bigLists.has(size)) {
       if (bigLists.size > 4) bigLists.clear();
       bigLists.set(size, bigCategoryPosts(bigCategoryId, size, catalogue.pictureIds));
     }
-    return bigLists.get(size);
+    return bigLists.get(size)!;
   };
 
-  function postsOf(categoryIds, knobs) {
+  function postsOf(categoryIds: readonly number[], knobs: Knobs): readonly CataloguePost[] {
     const bigSize = knobs.bigCategorySize ?? (knobs.pages !== undefined ? knobs.pages * PER_PAGE : 0);
     const lists = categoryIds.map((id) =>
       id === bigCategoryId && bigSize > 0 ? bigList(bigSize) : (catalogue.byCategory.get(id) ?? []),
     );
     if (lists.length === 1) return lists[0];
     // Several categories: their posts together, newest first, each post once.
-    const seen = new Set();
+    const seen = new Set<number>();
     return lists
       .flat()
       .filter((post) => !seen.has(post.id) && seen.add(post.id))
       .sort((a, b) => b.time - a.time);
   }
 
-  function baseUrlOf(req) {
+  function baseUrlOf(req: http.IncomingMessage): string {
     if (publicUrl) return publicUrl;
     const hostHeader = req.headers.host;
     if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
-    return `http://localhost:${server.address().port}`;
+    return `http://localhost:${(server.address() as AddressInfo).port}`;
   }
 
-  function answerList(req, res, params, knobs) {
+  function answerList(req: http.IncomingMessage, res: Response, params: URLSearchParams, knobs: Knobs): void {
     const page = integer('page', params.get('page'), { min: 1 }) ?? 1;
     const perPage = integer('per_page', params.get('per_page'), { min: 1, max: 100 }) ?? PER_PAGE;
-    let categoryIds = null;
-    if (params.has('design-category')) {
-      const raw = params.get('design-category');
-      categoryIds = raw.split(',').map((part) => integer('design-category', part));
-      if (categoryIds.some((id) => id === undefined)) throw new InvalidParam('design-category', 'design-category is not of type array.');
+    let categoryIds: number[] | null = null;
+    if (params.has(CATEGORY_PARAM)) {
+      const ids = params.get(CATEGORY_PARAM)!.split(',').map((part) => integer(CATEGORY_PARAM, part));
+      if (ids.some((id) => id === undefined)) throw new InvalidParam(CATEGORY_PARAM, `${CATEGORY_PARAM} is not of type array.`);
+      categoryIds = ids as number[];
     }
 
     const scoped =
@@ -433,10 +507,10 @@ async function startContentServer(options = {}) {
     if (encoding.header) contentType += `; charset=${encoding.header}`;
     const body = encodeJson(text, encoding);
 
-    const listUrl = (n) => {
+    const listUrl = (n: number) => {
       const query = new URLSearchParams(params);
       query.set('page', String(n));
-      return `<${base}/wp-json/wp/v2/mehndi-design/?${query}>`;
+      return `<${base}${DESIGNS_PATH}?${query}>`;
     };
     const links = [];
     if (page > 1) links.push(`${listUrl(page - 1)}; rel="prev"`);
@@ -455,7 +529,7 @@ async function startContentServer(options = {}) {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  async function answerPicture(req, res, name) {
+  async function answerPicture(req: http.IncomingMessage, res: Response, name: string): Promise<void> {
     // Only plain names, resolved inside the folder and checked again: nothing outside it is read.
     if (!PICTURE_NAME.test(name)) return noRoute(res);
     const file = path.resolve(store.dir, name);
@@ -466,7 +540,7 @@ async function startContentServer(options = {}) {
 
     const picture = await store.get(id);
     const etag = picture.placeholder ? PLACEHOLDER_ETAG : picture.etag;
-    const headers = {
+    const headers: http.OutgoingHttpHeaders = {
       ...CORS,
       ETag: etag,
       // The placeholder is asked for again, so the real picture shows once it can be drawn.
@@ -475,18 +549,25 @@ async function startContentServer(options = {}) {
     const wanted = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
     if (wanted.includes(etag) || wanted.includes('*')) {
       res.writeHead(304, headers);
-      return res.end();
+      res.end();
+      return;
     }
     const size = picture.placeholder ? PLACEHOLDER_JPEG.length : picture.size;
     res.writeHead(200, { ...headers, 'Content-Type': 'image/jpeg', 'Content-Length': size });
-    if (req.method === 'HEAD') return res.end();
-    if (picture.placeholder) return res.end(PLACEHOLDER_JPEG);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    if (picture.placeholder) {
+      res.end(PLACEHOLDER_JPEG);
+      return;
+    }
     fs.createReadStream(picture.file)
       .on('error', () => res.destroy())
       .pipe(res);
   }
 
-  async function handle(req, res) {
+  async function handle(req: http.IncomingMessage, res: Response): Promise<void> {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
@@ -494,10 +575,11 @@ async function startContentServer(options = {}) {
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
         'Access-Control-Max-Age': '86400',
       });
-      return res.end();
+      res.end();
+      return;
     }
     const rawPath = (req.url ?? '/').split('?')[0];
-    let url;
+    let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
@@ -514,14 +596,14 @@ async function startContentServer(options = {}) {
       return noRoute(res);
     } catch (error) {
       if (error instanceof InvalidParam) return invalidParam(res, error);
-      log(`Content server: ${error.stack ?? error}`);
+      log(`Content server: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       if (!res.headersSent) sendJson(res, 500, { code: 'internal_server_error', message: 'Something went wrong.', data: { status: 500 } });
       else res.destroy();
     }
   }
 
-  const delay = (ms) =>
-    new Promise((resolve) => {
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         resolve();
@@ -529,8 +611,8 @@ async function startContentServer(options = {}) {
       timers.add(timer);
     });
 
-  const server = http.createServer((req, res) => void handle(req, res));
-  await new Promise((resolve, reject) => {
+  const server = http.createServer((req, res) => void handle(req, res as Response));
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
@@ -538,7 +620,7 @@ async function startContentServer(options = {}) {
     });
   });
 
-  const actualPort = server.address().port;
+  const actualPort = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
 
@@ -548,22 +630,21 @@ async function startContentServer(options = {}) {
     const order = [...catalogue.posts.slice(0, PER_PAGE), ...arabic, ...catalogue.posts]
       .filter((post) => knownPictures.has(post.id))
       .map((post) => post.id);
-    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error) => log(`Pictures: ${error.message}`));
+    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error: unknown) => log(`Pictures: ${messageOf(error)}`));
   }
 
-  const shaping = Object.entries(instance).map(([key, value]) => `${key}=${key === 'charset' ? (value.header ?? 'none') : value}`);
+  const shaping = Object.entries(instance).map(([key, value]) => `${key}=${key === 'charset' ? ((value as Charset).header ?? 'none') : value}`);
   if (shaping.length) log(`Content server knobs: ${shaping.join(', ')}${bigCategoryId !== 99 ? `, bigCategoryId=${bigCategoryId}` : ''}`);
 
   return {
     url,
     port: actualPort,
-    /** The underlying http.Server (the benchmark counts requests on it). */
     server,
     close() {
       closed = true;
       timers.forEach(clearTimeout);
       timers.clear();
-      return new Promise((resolve) => {
+      return new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
       });
@@ -571,16 +652,14 @@ async function startContentServer(options = {}) {
   };
 }
 
-module.exports = { startContentServer, CATEGORIES };
-
 if (require.main === module) {
   startContentServer({ host: process.env.HOST ?? '0.0.0.0', log: (line) => console.log(line) }).then(
     ({ url, port }) => {
       console.log(`Mehndi demo content server on ${url} (port ${port})`);
-      console.log(`  latest designs: ${url}/wp-json/wp/v2/mehndi-design/?page=1`);
-      console.log(`  one category:   ${url}/wp-json/wp/v2/mehndi-design/?design-category=5&page=1`);
+      console.log(`  latest designs: ${url}${DESIGNS_PATH}?page=1`);
+      console.log(`  one category:   ${url}${DESIGNS_PATH}?${CATEGORY_PARAM}=5&page=1`);
     },
-    (error) => {
+    (error: Error) => {
       console.error(`Content server: ${error.message}`);
       process.exit(1);
     },

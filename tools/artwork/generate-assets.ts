@@ -1,20 +1,21 @@
-'use strict';
 /*
  * Regenerates everything under assets/ (icons, category pictures, backgrounds, logo and the
  * "no internet" animation). Deterministic: every random choice comes from a seeded PRNG, so
  * running it twice gives byte-identical files.
  *
- *   node tools/artwork/generate-assets.js            # all assets
- *   node tools/artwork/generate-assets.js Home-Eid   # only files whose name contains a filter
+ *   npm run artwork                  # all assets
+ *   npm run artwork -- Home-Eid      # only files whose name contains a filter
  */
 
-const { Buffer } = require('node:buffer');
-const fs = require('node:fs');
-const path = require('node:path');
-const sharp = require('sharp');
-const scenes = require('./scenes.js');
-const { iconFiles } = require('./icons.js');
-const { noInternetLottie } = require('./lottie.js');
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { iconFiles } from './icons';
+import { noInternetLottie } from './lottie';
+import * as scenes from './scenes';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'assets');
@@ -22,11 +23,11 @@ const OUT = path.join(ROOT, 'assets');
 // Same output on every machine: no libvips caching or threading surprises in the encoders.
 sharp.cache(false);
 
-async function writePicture(rel, svg) {
+async function writePicture(rel: string, svg: string): Promise<number> {
   const file = path.join(OUT, rel);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const img = sharp(Buffer.from(svg));
-  let buf;
+  let buf: Buffer;
   if (rel.endsWith('.png')) buf = await img.png({ palette: true, quality: 80, effort: 10, compressionLevel: 9 }).toBuffer();
   else buf = await img.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
   fs.writeFileSync(file, buf);
@@ -35,7 +36,7 @@ async function writePicture(rel, svg) {
 
 async function main() {
   const filters = process.argv.slice(2);
-  const wanted = (name) => !filters.length || filters.some((f) => name.includes(f));
+  const wanted = (name: string) => !filters.length || filters.some((f) => name.includes(f));
   let total = 0;
 
   for (const [rel, text] of Object.entries(iconFiles())) {

@@ -1,8 +1,13 @@
-'use strict';
 /*
  * "No internet" animation as a Lottie (bodymovin) document: a wifi symbol whose arcs light
  * up one after another, with a pulsing red cross badge. 200x200, 30 fps, 2 s loop.
  */
+
+type Color = readonly number[];
+type Value = number | readonly number[] | Record<string, unknown>;
+/** A still or animated property of the document. */
+type Property = { a: 0; k: Value } | { a: 1; k: Record<string, unknown>[] };
+type Json = Record<string, unknown>;
 
 const BROWN = [0.482, 0.247, 0.102, 1];
 const RED = [0.898, 0.224, 0.208, 1];
@@ -10,15 +15,15 @@ const WHITE = [1, 1, 1, 1];
 const EASE_IN = { x: [0.667], y: [1] };
 const EASE_OUT = { x: [0.333], y: [0] };
 
-const still = (k) => ({ a: 0, k });
-const r2 = (v) => Math.round(v * 100) / 100;
+const still = (k: Value): Property => ({ a: 0, k });
+const r2 = (v: number) => Math.round(v * 100) / 100;
 
 /** Keyframes [[t, value], ...]; values are numbers or arrays. */
-function animated(keys) {
+function animated(keys: readonly (readonly [number, number | readonly number[]])[]): Property {
   return {
     a: 1,
     k: keys.map(([t, v], i) => {
-      const s = Array.isArray(v) ? v : [v];
+      const s: readonly number[] = typeof v === 'number' ? [v] : v;
       if (i === keys.length - 1) return { t, s };
       const n = s.length;
       return { i: { x: Array(n).fill(EASE_IN.x[0]), y: Array(n).fill(EASE_IN.y[0]) }, o: { x: Array(n).fill(EASE_OUT.x[0]), y: Array(n).fill(EASE_OUT.y[0]) }, t, s };
@@ -30,7 +35,7 @@ const groupTransform = () => ({
   ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0), nm: 'Transform',
 });
 
-function layer(ind, nm, shapes, ks) {
+function layer(ind: number, nm: string, shapes: Json[], ks: { o?: Property; p?: Property; a?: Property; s?: Property }): Json {
   return {
     ddd: 0, ind, ty: 4, nm, sr: 1,
     ks: { o: ks.o || still(100), r: still(0), p: ks.p || still([100, 100, 0]), a: ks.a || still([0, 0, 0]), s: ks.s || still([100, 100, 100]) },
@@ -39,7 +44,7 @@ function layer(ind, nm, shapes, ks) {
 }
 
 /** Open path for a 90 degree arc of radius R centred at the origin, opening upward. */
-function arcShape(R) {
+function arcShape(R: number): Json {
   const c = Math.SQRT1_2, k = 0.5523 * R;
   return {
     ty: 'sh', nm: 'Arc', ks: still({
@@ -51,10 +56,10 @@ function arcShape(R) {
   };
 }
 
-const stroke = (color, w) => ({ ty: 'st', nm: 'Stroke', c: still(color), o: still(100), w: still(w), lc: 2, lj: 2, ml: 4 });
-const fill = (color) => ({ ty: 'fl', nm: 'Fill', c: still(color), o: still(100), r: 1 });
+const stroke = (color: Color, w: number): Json => ({ ty: 'st', nm: 'Stroke', c: still(color), o: still(100), w: still(w), lc: 2, lj: 2, ml: 4 });
+const fill = (color: Color): Json => ({ ty: 'fl', nm: 'Fill', c: still(color), o: still(100), r: 1 });
 
-function noInternetLottie() {
+export function noInternetLottie(): Json {
   const centre = [100, 146, 0];
   const arcs = [30, 55, 80].map((R, i) => {
     const d = i * 8;
@@ -89,5 +94,3 @@ function noInternetLottie() {
     layers: [badge, slash, dot, ...arcs],
   };
 }
-
-module.exports = { noInternetLottie };
