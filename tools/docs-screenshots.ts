@@ -1,8 +1,10 @@
-#!/usr/bin/env node
 // Turns the browser journeys' screenshots (e2e/artifacts) into the small PNGs the README shows.
-const fs = require('node:fs');
-const path = require('node:path');
-const sharp = require('sharp');
+//   npm run screenshots                 the README's set
+//   npm run screenshots -- home viewer  only these
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
 
 const root = path.resolve(__dirname, '..');
 const from = path.join(root, 'e2e', 'artifacts');
@@ -19,7 +21,7 @@ Promise.all(
     await sharp(source).resize({ width: 300 }).png({ palette: true, quality: 85, compressionLevel: 9 }).toFile(path.join(to, `${name}.png`));
     console.log(`docs/screenshots/${name}.png`);
   }),
-).catch((error) => {
+).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -1,11 +1,14 @@
 // Home → a category → its grid fills page after page → the viewer → full screen and back.
-const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-const { fling, openHome, shown, startSuite } = require('./support');
+import type { Page } from 'playwright-core';
 
-async function scrollUntilShown(page, id, step) {
+import { fling, openHome, shown, startSuite, type Suite } from './support';
+
+async function scrollUntilShown(page: Page, id: string, step: number) {
   const box = await shown(page, 'category.grid').boundingBox();
+  assert.ok(box, 'the grid is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40 && !(await shown(page, id).isVisible()); i += 1) {
     await page.mouse.wheel(0, step);
@@ -14,10 +17,10 @@ async function scrollUntilShown(page, id, step) {
   await shown(page, id).waitFor({ timeout: 5000 });
 }
 
-const counter = async (page) => (await shown(page, 'viewer.counter').innerText()).trim();
+const counter = async (page: Page) => (await shown(page, 'viewer.counter').innerText()).trim();
 
 describe('browsing', () => {
-  let suite;
+  let suite: Suite;
   before(async () => {
     suite = await startSuite();
   });

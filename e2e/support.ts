@@ -1,15 +1,22 @@
 // Shared pieces of the browser journeys: the web export served on loopback, the demo content
-// server, and Debian's Chromium driven by playwright-core at a phone's viewport.
-const fs = require('node:fs');
-const http = require('node:http');
-const path = require('node:path');
-const { chromium } = require('playwright-core');
+// server on the port the export was built for, and Debian's Chromium driven by playwright-core
+// at a phone's viewport.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+
+import { startContentServer, type ContentServer, type ContentServerOptions } from '../content-server/server';
+import { localContentPort, readWebExport } from '../tools/webExport';
 
 const root = path.resolve(__dirname, '..');
-const webDir = path.join(root, 'dist', 'web');
+const WEB_EXPORT = 'dist/web';
+const webDir = path.join(root, WEB_EXPORT);
 const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
@@ -17,9 +24,9 @@ const PHONE = {
   locale: 'en-US',
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-};
+} satisfies BrowserContextOptions;
 
-const MIME = {
+const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -32,13 +39,18 @@ const MIME = {
   '.wasm': 'application/wasm',
 };
 
+export interface WebServer {
+  url: string;
+  close(): Promise<void>;
+}
+
 /** Serves the web export; unknown paths get index.html, as a single-page app wants. */
-function serveWebExport(port = 0, dir = webDir) {
+export function serveWebExport(port = 0, dir = webDir): Promise<WebServer> {
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`${path.relative(root, dir)} is missing: run \`npm run export -- web\` first`);
   }
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url, 'http://localhost');
+    const url = new URL(req.url ?? '/', 'http://localhost');
     const wanted = path.resolve(dir, `.${decodeURIComponent(url.pathname)}`);
     const inside = wanted.startsWith(dir + path.sep);
     const file = inside && fs.existsSync(wanted) && fs.statSync(wanted).isFile() ? wanted : path.join(dir, 'index.html');
@@ -50,12 +62,24 @@ function serveWebExport(port = 0, dir = webDir) {
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((done) => server.close(done)) });
+      const { port: actual } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${actual}`, close: () => new Promise<void>((done) => server.close(() => done())) });
     });
   });
 }
 
-function findChromium() {
+/**
+ * A browser context whose pages have esbuild's `__name` helper. tsx compiles with keepNames, so a
+ * function handed to the page (page.evaluate, waitForFunction, addInitScript) that names an inner
+ * function calls `__name`, which only exists in Node.
+ */
+export async function newContext(browser: Browser, options: BrowserContextOptions = PHONE): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+  return context;
+}
+
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -67,7 +91,7 @@ function findChromium() {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-function launchBrowser() {
+export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -75,25 +99,47 @@ function launchBrowser() {
   });
 }
 
-/** The demo content server on the address the web export was built against. */
-async function startDemoContent(options = {}) {
-  const { startContentServer } = require('../content-server/server.js');
-  return startContentServer({ port: 8787, host: '127.0.0.1', ...options });
+/**
+ * The demo content server on the port a web export was built against (its record says which),
+ * shaped by `options` (its knobs, such as `latencyMs`).
+ */
+export async function startDemoContent(options: ContentServerOptions = {}, exportDir = WEB_EXPORT): Promise<ContentServer> {
+  const port = localContentPort(readWebExport(exportDir), exportDir);
+  try {
+    return await startContentServer({ port, host: '127.0.0.1', ...options });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${port}, which ${exportDir} was built to reach its content server on, is in use: ` +
+        `build it again on a free one with \`npm run export -- web --content-port 0\``,
+    );
+  }
+}
+
+export interface Suite {
+  web: WebServer;
+  content: ContentServer;
+  browser: Browser;
+  /** A fresh profile (its own storage), as a phone that just installed the app. */
+  newPhone(): Promise<BrowserContext>;
+  open(context: BrowserContext): Promise<Page>;
+  pageErrors: string[];
+  screenshot(page: Page, name: string): Promise<Buffer>;
+  close(): Promise<void>;
 }
 
 /**
  * Everything a journey needs; one browser and one set of servers per test file. `content` holds
  * options of the demo content server (its knobs, such as `latencyMs`).
  */
-async function startSuite({ content: contentOptions = {} } = {}) {
+export async function startSuite({ content: contentOptions = {} }: { content?: ContentServerOptions } = {}): Promise<Suite> {
   const [web, content, browser] = await Promise.all([serveWebExport(), startDemoContent(contentOptions), launchBrowser()]);
   fs.mkdirSync(artifactsDir, { recursive: true });
-  const suite = {
+  const suite: Suite = {
     web,
     content,
     browser,
-    /** A fresh profile (its own storage), as a phone that just installed the app. */
-    newPhone: () => browser.newContext(PHONE),
+    newPhone: () => newContext(browser),
     async open(context) {
       const page = await context.newPage();
       page.on('pageerror', (error) => suite.pageErrors.push(String(error)));
@@ -111,7 +157,7 @@ async function startSuite({ content: contentOptions = {} } = {}) {
 }
 
 /** A phone whose first run is behind it: the welcome screen was passed once. */
-async function returningPhone(suite) {
+export async function returningPhone(suite: Suite): Promise<BrowserContext> {
   const context = await suite.newPhone();
   await context.addInitScript(() => {
     if (window.localStorage.getItem('first_time') === null) window.localStorage.setItem('first_time', 'false');
@@ -119,13 +165,13 @@ async function returningPhone(suite) {
   return context;
 }
 
-const SPLASH_WAIT = 5000;
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+export const SPLASH_WAIT = 5000;
+export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 /** The visible element with this testID on the screen on top (covered screens are hidden). */
-const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`).last();
+export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
 /** Opens the app on a returning phone and waits for the home screen. */
-async function openHome(suite, context) {
+export async function openHome(suite: Suite, context?: BrowserContext): Promise<Page> {
   const page = await suite.open(context ?? (await returningPhone(suite)));
   await screenShown(page, 'screen.home');
   await page.waitForTimeout(400); // the zoom settles
@@ -133,8 +179,9 @@ async function openHome(suite, context) {
 }
 
 /** A quick horizontal fling (needs several moves for the release to carry a velocity). */
-async function fling(page, locator, direction) {
+export async function fling(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await locator.boundingBox();
+  if (!box) throw new Error('fling: the element is not on screen');
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const to = direction === 'left' ? from - 220 : from + 220;
@@ -145,6 +192,4 @@ async function fling(page, locator, direction) {
 }
 
 /** Waits until the screen with this testID is the one shown. */
-const screenShown = (page, id, timeout = SPLASH_WAIT + 5000) => shown(page, id).waitFor({ state: 'visible', timeout });
-
-module.exports = { startSuite, returningPhone, openHome, fling, shown, serveWebExport, startDemoContent, launchBrowser, findChromium, byTestId, screenShown, PHONE, SPLASH_WAIT };
+export const screenShown = (page: Page, id: string, timeout = SPLASH_WAIT + 5000): Promise<void> => shown(page, id).waitFor({ state: 'visible', timeout });

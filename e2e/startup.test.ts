@@ -1,11 +1,11 @@
 // First run through the welcome screen to home; a later start straight to home.
-const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-const { byTestId, screenShown, startSuite, SPLASH_WAIT } = require('./support');
+import { byTestId, screenShown, SPLASH_WAIT, startSuite, type Suite } from './support';
 
 describe('start-up', () => {
-  let suite;
+  let suite: Suite;
   before(async () => {
     suite = await startSuite();
   });

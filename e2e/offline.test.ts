@@ -1,12 +1,12 @@
 // Going offline and back changes what the home and favourites screens show, with no action of
 // the user; tile taps while offline queue one notice each; back on home asks before leaving.
-const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-const { openHome, returningPhone, shown, startSuite } = require('./support');
+import { openHome, returningPhone, shown, startSuite, type Suite } from './support';
 
 describe('offline and back', () => {
-  let suite;
+  let suite: Suite;
   before(async () => {
     suite = await startSuite();
   });

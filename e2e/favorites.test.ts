@@ -1,12 +1,12 @@
 // A favourite added in the viewer shows on the favourites screen, survives a reload, and goes
 // away after "OK" in the remove dialog.
-const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-const { openHome, returningPhone, screenShown, shown, startSuite } = require('./support');
+import { openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
 
 describe('favourites', () => {
-  let suite;
+  let suite: Suite;
   before(async () => {
     suite = await startSuite();
   });

@@ -1,10 +1,12 @@
 // Every grid and row at the width its layout gives it, measured right after its screen's
 // transition, on a fast server and a slow one. A grid measured while its screen was still
 // zooming in once kept the zoom's scale for good; these journeys open every category to catch it.
-const assert = require('node:assert/strict');
-const { after, before, describe, it } = require('node:test');
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 
-const { openHome, PHONE, shown, startSuite } = require('./support');
+import type { Page } from 'playwright-core';
+
+import { openHome, PHONE, shown, startSuite, type Suite } from './support';
 
 const W = PHONE.viewport.width;
 const MARGIN = 18;
@@ -13,13 +15,21 @@ const TOLERANCE = 2;
 // The transition lasts 300 ms; a little more lets the last frame land.
 const AFTER_TRANSITION = 450;
 
+interface Box {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Boxes of the visible elements whose testID starts with `prefix` followed by a number. */
-function boxesOf(page, prefix) {
+function boxesOf(page: Page, prefix: string): Promise<Box[]> {
   return page.evaluate((prefix) => {
     const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}(\\d+)$`);
-    const found = [];
-    for (const element of document.querySelectorAll('[data-testid]')) {
-      const match = pattern.exec(element.getAttribute('data-testid'));
+    const found: Box[] = [];
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const match = pattern.exec(element.getAttribute('data-testid') ?? '');
       if (!match) continue;
       const rect = element.getBoundingClientRect();
       // Covered screens are out of layout; cells scrolled out of view do not count.
@@ -34,7 +44,10 @@ function boxesOf(page, prefix) {
  * Checks that each box has the width (and height, when given) and, in a grid of `columns`, the
  * column's x position.
  */
-function assertGrid(boxes, { width, height, gap, left = MARGIN, columns = 2, what }) {
+function assertGrid(
+  boxes: readonly Box[],
+  { width, height, gap, left = MARGIN, columns = 2, what }: { width: number; height?: number; gap: number; left?: number; columns?: number; what: string },
+): void {
   assert.ok(boxes.length > 0, `${what}: no cell on screen`);
   for (const box of boxes) {
     const column = box.index % columns;
@@ -53,7 +66,7 @@ const CATEGORY_CELL = { width: DESIGN_CELL, height: DESIGN_CELL / 0.93, gap: 10 
 
 const EMPTY_CATEGORY_INDEX = 13; // Gol Tika has no designs on the demo server
 
-async function checkCategoryGrid(page, index, what) {
+async function checkCategoryGrid(page: Page, index: number, what: string) {
   await shown(page, 'screen.category').waitFor();
   await page.waitForTimeout(AFTER_TRANSITION);
   if (index === EMPTY_CATEGORY_INDEX) return;
@@ -65,7 +78,7 @@ async function checkCategoryGrid(page, index, what) {
 
 for (const latencyMs of [0, 100]) {
   describe(`layout, server answering in ${latencyMs} ms`, () => {
-    let suite;
+    let suite: Suite;
     before(async () => {
       suite = await startSuite({ content: { latencyMs } });
     });
@@ -118,6 +131,7 @@ for (const latencyMs of [0, 100]) {
       await shown(page, 'screen.viewer').waitFor();
       await page.waitForTimeout(AFTER_TRANSITION);
       const main = await shown(page, 'viewer.main').boundingBox();
+      assert.ok(main, 'viewer: the main picture is laid out');
       assert.ok(main.x >= 0 && main.x + main.width <= W, 'viewer: the main picture stays on screen');
       assert.ok(main.width >= W - 2 * 24, `viewer: the main picture is ${main.width} wide on a ${W} screen`);
       const thumbs = await boxesOf(page, 'viewer.thumb.');

@@ -1,0 +1,112 @@
+// Production exports and the content server each web export was built against.
+//
+// The app reads its content server's address at build time (EXPO_PUBLIC_CONTENT_SERVER_URL), so
+// whoever serves a web export must know it: export() writes it next to the export, as
+// `<output dir>-export.json` (dist/web -> dist/web-export.json), and the browser journeys and the
+// benchmark start the demo content server on the port it names. A build for them takes a port
+// that is free at that moment, so that several checkouts can build and test side by side.
+import { spawnSync, type StdioOptions } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+/** What the app uses when EXPO_PUBLIC_CONTENT_SERVER_URL is not set. */
+export const APP_DEFAULT_CONTENT_SERVER_URL = DEMO_CONTENT_SERVER_URL;
+
+export interface WebExportRecord {
+  /** EXPO_PUBLIC_CONTENT_SERVER_URL as the export was built with it. */
+  contentServerUrl: string;
+  builtAt: string;
+}
+
+/** A port nobody listens on at this moment, on the loopback address. */
+export function freePort(host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The demo content server's address on this machine for a port. */
+export const localContentServerUrl = (port: number) => `http://127.0.0.1:${port}`;
+
+export const recordFileOf = (outputDir: string) => `${path.resolve(ROOT, outputDir)}-export.json`;
+
+/**
+ * `expo export` for one platform into `outputDir`, built against `contentServerUrl`. Always with
+ * --clear: Metro's cache would otherwise hand back modules built with the last run's settings.
+ * Throws when the export fails. A web export's record is written once the export has succeeded.
+ */
+export function exportPlatform({
+  platform,
+  outputDir,
+  contentServerUrl,
+  extraArgs = [],
+  stdio = 'inherit',
+}: {
+  platform: 'web' | 'android' | 'ios';
+  outputDir: string;
+  contentServerUrl: string;
+  extraArgs?: readonly string[];
+  stdio?: StdioOptions;
+}): void {
+  const recordFile = recordFileOf(outputDir);
+  fs.rmSync(recordFile, { force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], {
+    cwd: ROOT,
+    stdio,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
+  });
+  if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed${result.error ? ` (${result.error.message})` : ''}`);
+  if (platform === 'web') {
+    const record: WebExportRecord = { contentServerUrl, builtAt: new Date().toISOString() };
+    fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
+  }
+}
+
+/** The record of the web export in `outputDir`; throws with what to run (`howToBuild`) when there is none. */
+export function readWebExport(outputDir: string, howToBuild = '`npm run export -- web`'): WebExportRecord {
+  const recordFile = recordFileOf(outputDir);
+  const shown = path.relative(ROOT, recordFile);
+  let text: string;
+  try {
+    text = fs.readFileSync(recordFile, 'utf8');
+  } catch {
+    throw new Error(`${shown} is missing: build the web export with ${howToBuild}`);
+  }
+  const record: unknown = JSON.parse(text);
+  if (typeof record !== 'object' || record === null || typeof (record as WebExportRecord).contentServerUrl !== 'string') {
+    throw new Error(`${shown} does not name a content server: build the web export again with ${howToBuild}`);
+  }
+  return record as WebExportRecord;
+}
+
+/**
+ * The port of the demo content server a web export expects on this machine; throws when it was
+ * built for another server (one this machine cannot stand in for).
+ */
+export function localContentPort(record: WebExportRecord, outputDir: string): number {
+  let url: URL | null = null;
+  try {
+    url = new URL(record.contentServerUrl);
+  } catch {
+    // reported below
+  }
+  const loopback = url && url.protocol === 'http:' && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (!url || !loopback || url.pathname !== '/' || !url.port) {
+    throw new Error(
+      `${path.relative(ROOT, path.resolve(ROOT, outputDir))} was built for the content server ${record.contentServerUrl}, ` +
+        'not the demo one on this machine: build it with `npm run export -- web --content-port 0`',
+    );
+  }
+  return Number(url.port);
+}
