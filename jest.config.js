@@ -1,9 +1,11 @@
+// @ts-check
 // Unit and component tests run under the iOS preset (React Native semantics);
 // browser behaviour is covered by the Playwright journeys in e2e/.
+/** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFiles: ['<rootDir>/tools/jest/setup.js', 'react-native-gesture-handler/jestSetup.js'],
-  setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.js'],
+  setupFiles: ['<rootDir>/tools/jest/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.ts'],
   // Worklets' own resolver keeps its native-only files out of the tests.
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],

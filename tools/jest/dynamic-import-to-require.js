@@ -1,5 +1,10 @@
+// @ts-check
 // Jest runs modules as CommonJS without Node's VM module support, so `import('x')` (which the app
 // uses to load later screens lazily) becomes `Promise.resolve().then(() => require('x'))` there.
+/**
+ * @param {{ types: typeof import('@babel/core').types }} babel
+ * @returns {import('@babel/core').PluginObj}
+ */
 module.exports = function dynamicImportToRequire({ types: t }) {
   return {
     visitor: {

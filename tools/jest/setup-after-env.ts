@@ -1,2 +1,4 @@
 // Reanimated's test mode: animations run on jest's clock, and `toHaveAnimatedStyle` is there.
-require('react-native-reanimated').setUpTests();
+import { setUpTests } from 'react-native-reanimated';
+
+setUpTests();
