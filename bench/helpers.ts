@@ -1,0 +1,174 @@
+// What the measures share: the build they measure, the demo content server shaped per measure
+// and counting requests, a throttled phone, and a few page probes. A measure is one file in
+// measures/ (see measure.ts); run.ts finds it there.
+import path from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { startContentServer, type ContentServer, type ContentServerOptions } from '../content-server/server';
+import { newContext, type WebServer } from '../e2e/support';
+import { exportPlatform, freePort, localContentPort, localContentServerUrl, readWebExport, ROOT } from '../tools/webExport';
+
+/** The benchmark's own web export (with source maps, for the module sizes). */
+export const BUILD_DIR = 'dist/bench-web';
+export const buildPath = path.join(ROOT, BUILD_DIR);
+export const CPU_SLOWDOWN = 4;
+
+/** What the page records for the measures (set up in phone()). */
+export interface BenchState {
+  longTasks: { start: number; duration: number }[];
+  splashAt: number | null;
+  frames: number[] | null;
+  tapAt?: number | null;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchState;
+  }
+}
+
+/** Builds the production web export against a content server port that is free now. */
+export async function build(): Promise<void> {
+  exportPlatform({
+    platform: 'web',
+    outputDir: BUILD_DIR,
+    contentServerUrl: localContentServerUrl(await freePort()),
+    extraArgs: ['--source-maps'],
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The port of the content server the build was made for. */
+export const buildContentPort = () => localContentPort(readWebExport(BUILD_DIR, '`npm run bench` (without --no-build)'), BUILD_DIR);
+
+export interface Bench {
+  browser: Browser;
+  web: WebServer;
+  /** Where the measured build reaches its content server. */
+  contentPort: number;
+}
+
+export interface CountingContentServer extends ContentServer {
+  hits: Map<string, number>;
+  pictureHits(): [string, number][];
+  reset(): void;
+}
+
+/** A content server on the address the build was made for, shaped by `knobs`, counting requests. */
+export async function contentServer(bench: Bench, knobs: ContentServerOptions = {}): Promise<CountingContentServer> {
+  const server = await startContentServer({ port: bench.contentPort, ...knobs });
+  const hits = new Map<string, number>();
+  server.server.on('request', (req) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    hits.set(url.pathname + url.search, (hits.get(url.pathname + url.search) ?? 0) + 1);
+  });
+  return {
+    ...server,
+    hits,
+    pictureHits: () => [...hits].filter(([key]) => key.startsWith('/pictures/')),
+    reset: () => hits.clear(),
+  };
+}
+
+export const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).last();
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  open(): Promise<void>;
+  home(): Promise<void>;
+  heap(): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** A phone with the CPU slowed; a returning one (past the welcome screen) unless `firstRun`. */
+export async function phone({ browser, web }: Bench, { firstRun = false } = {}): Promise<Phone> {
+  const context = await newContext(browser);
+  if (!firstRun) {
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('first_time') === null) window.localStorage.setItem('first_time', 'false');
+    });
+  }
+  await context.addInitScript(() => {
+    // Long tasks and the moment the splash gate is first painted.
+    const bench: BenchState = (window.__bench = { longTasks: [], splashAt: null, frames: null });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task timing in this browser
+    }
+    const watch = new MutationObserver(() => {
+      if (bench.splashAt === null && document.querySelector('[data-testid="screen.splashGate"]')) {
+        bench.splashAt = -1;
+        requestAnimationFrame(() => {
+          bench.splashAt = performance.now();
+        });
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { subtree: true, childList: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('HeapProfiler.enable');
+  return {
+    context,
+    page,
+    cdp,
+    async open() {
+      await page.goto(web.url);
+    },
+    async home() {
+      await page.goto(web.url);
+      await shown(page, 'screen.home').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(800);
+    },
+    async heap() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the category screen on top has finished loading every page. */
+export function categoryLoaded(page: Page, timeout = 120000) {
+  return page.waitForFunction(
+    () => {
+      const visible = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel)).some((el) => el.offsetParent !== null);
+      // The first cell guards against the instant before the first request starts.
+      return (
+        visible('[data-testid="category.cell.0"]') &&
+        !visible('[data-testid="category.loaderCell"]') &&
+        !visible('[data-testid="category.centralLoader"]')
+      );
+    },
+    null,
+    { timeout, polling: 100 },
+  );
+}
+
+export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+export const mountedCells = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="category.cell."]')).filter((el) => /^category\.cell\.\d+$/.test(el.dataset.testid ?? ''))
+        .length,
+  );
+
+/** Waits until the content server has had no request for a second. */
+export async function quiet(content: CountingContentServer): Promise<void> {
+  let before = -1;
+  for (let i = 0; i < 60; i += 1) {
+    const now = [...content.hits.values()].reduce((sum, n) => sum + n, 0);
+    if (now === before) return;
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
