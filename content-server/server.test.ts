@@ -234,7 +234,7 @@ describe('the pictures', () => {
 
   it.each([
     '/pictures/..%2f..%2fpackage.json',
-    '/pictures/../server.js',
+    '/pictures/../server.ts',
     '/pictures/%2e%2e/%2e%2e/package.json',
     '/pictures/..\\..\\package.json',
     '/pictures//etc/passwd',

@@ -53,6 +53,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
 
 import { bigCategoryPosts, buildCatalogue, PER_PAGE, toWordPress, type CataloguePost } from './catalogue';
@@ -65,6 +66,8 @@ const DEFAULT_CACHE_DIR = path.join(__dirname, '.cache', 'pictures');
 const ART_MODULE = path.join(__dirname, 'art', 'pictures.ts');
 // What the pictures are drawn from: a change here makes the cached pictures stale.
 const ART_SOURCES = [path.join(__dirname, 'art'), path.join(__dirname, '..', 'tools', 'artwork', 'henna')];
+/** The port of the app's default content server: this one, run alone or by the demo. */
+export const DEFAULT_PORT = Number(new URL(DEMO_CONTENT_SERVER_URL).port);
 const MAX_LATENCY_MS = 120000;
 const MAX_BIG_CATEGORY = 100000;
 
@@ -427,7 +430,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     ...readKnobs((key) => env[ENV_NAMES[key]], ENV_NAMES),
     ...readKnobs((key) => options[key], optionNames),
   };
-  const port = options.port ?? integer('PORT', env.PORT, { max: 65535 }) ?? 8787;
+  const port = options.port ?? integer('PORT', env.PORT, { max: 65535 }) ?? DEFAULT_PORT;
   const host = options.host ?? env.HOST ?? '127.0.0.1';
   const publicUrl = (options.publicUrl ?? env.PUBLIC_URL ?? '').replace(/\/+$/, '') || null;
   const bigCategoryId = options.bigCategoryId ?? integer('BIG_CATEGORY_ID', env.BIG_CATEGORY_ID) ?? 99;

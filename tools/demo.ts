@@ -11,13 +11,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { startContentServer } from '../content-server/server';
+import { DEFAULT_PORT as DEFAULT_CONTENT_PORT, startContentServer } from '../content-server/server';
 
 const root = path.resolve(__dirname, '..');
 const USAGE = 'usage: npm run demo -- [--port N] [--content-port N] [expo start options]';
-// Expo's own default, and the demo content server's (the app's default content server).
+// Expo's own default; the content server's is the app's default content server's port.
 const DEFAULT_APP_PORT = 8081;
-const DEFAULT_CONTENT_PORT = 8787;
 
 function parseArgs(args: readonly string[]) {
   let appPort = DEFAULT_APP_PORT;
