@@ -76,6 +76,21 @@ async function checkCategoryGrid(page: Page, index: number, what: string) {
   assertGrid(await boxesOf(page, 'category.cell.'), { ...CATEGORY_CELL, what });
 }
 
+/**
+ * Opens the 16 categories one after another from the tiles `tilePrefix` + index on the screen
+ * `screenId`, checking each grid, and comes back with the browser's back each time.
+ */
+async function checkEveryCategory(page: Page, tilePrefix: string, screenId: string, onGrid?: (index: number) => Promise<void>) {
+  for (let index = 0; index < 16; index += 1) {
+    await shown(page, `${tilePrefix}${index}`).click();
+    await checkCategoryGrid(page, index, `${tilePrefix}${index}`);
+    await onGrid?.(index);
+    await page.goBack();
+    await shown(page, screenId).waitFor();
+    await page.waitForTimeout(AFTER_TRANSITION);
+  }
+}
+
 for (const latencyMs of [0, 100]) {
   describe(`layout, server answering in ${latencyMs} ms`, () => {
     let suite: Suite;
@@ -86,14 +101,9 @@ for (const latencyMs of [0, 100]) {
 
     it('draws every category grid at the screen width, opened from the home tiles', async () => {
       const page = await openHome(suite);
-      for (let index = 0; index < 16; index += 1) {
-        await shown(page, `home.category.${index}`).click();
-        await checkCategoryGrid(page, index, `home tile ${index}`);
+      await checkEveryCategory(page, 'home.category.', 'screen.home', async (index) => {
         if (index === 7) await suite.screenshot(page, `layout-kids-${latencyMs}ms`);
-        await page.goBack();
-        await shown(page, 'screen.home').waitFor();
-        await page.waitForTimeout(AFTER_TRANSITION);
-      }
+      });
       assert.deepEqual(suite.pageErrors, []);
     });
 
@@ -107,13 +117,7 @@ for (const latencyMs of [0, 100]) {
       const tiles = { width: cell - 8, height: cell / 0.83, gap: 4 + 8, what: 'categories screen' };
       assertGrid(await boxesOf(page, 'categories.tile.'), tiles);
 
-      for (let index = 0; index < 16; index += 1) {
-        await shown(page, `categories.tile.${index}`).click();
-        await checkCategoryGrid(page, index, `categories tile ${index}`);
-        await page.goBack();
-        await shown(page, 'screen.categories').waitFor();
-        await page.waitForTimeout(AFTER_TRANSITION);
-      }
+      await checkEveryCategory(page, 'categories.tile.', 'screen.categories');
       assert.deepEqual(suite.pageErrors, []);
     });
 
