@@ -9,7 +9,10 @@ import { GestureRoot } from '@/core/GestureRoot';
 import { NavigatorHost } from '@/core/navigation';
 import { NoticeHost } from '@/core/notices/NoticeHost';
 import { colors } from '@/core/theme/colors';
+import { installFocusRing } from '@/core/theme/focusRing';
 import { fontFiles } from '@/core/theme/fonts';
+
+installFocusRing();
 
 export function MyApp() {
   const [loaded, error] = useFonts(fontFiles);

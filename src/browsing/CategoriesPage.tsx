@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { categoryImages, categoryRoutes } from '@/catalogue/categories';
-import { navigation } from '@/core/navigation';
+import { navigation, rememberOpener } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
@@ -30,14 +30,17 @@ interface TileProps {
 const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, linkStyle, onOpen }: TileProps) {
   return (
     <Pressable
-      onPress={() => onOpen(index)}
+      onPress={(event) => {
+        rememberOpener(event);
+        onOpen(index);
+      }}
+      // Named by its words, label and "View All"; its picture adds nothing to that.
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       testID={`categories.tile.${index}`}
     >
       <View style={styles.tilePicture}>
-        <Picture kind="asset" path={categoryImages[index]} style={StyleSheet.absoluteFill} />
+        <Picture kind="asset" path={categoryImages[index]} decorative style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">

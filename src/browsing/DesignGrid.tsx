@@ -5,7 +5,9 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { designName } from '@/catalogue/designNames';
 import { designImageUrl } from '@/catalogue/feed';
+import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
@@ -20,21 +22,26 @@ const LOADER_CELL = Object.freeze({ loaderCell: true });
 interface DesignCellProps {
   entry: unknown;
   index: number;
+  /** What a screen reader says for it: "Bridal design 3 of 25". */
+  name: string;
   onOpen: (index: number) => void;
 }
 
-const DesignCell = memo(function DesignCell({ entry, index, onOpen }: DesignCellProps) {
+const DesignCell = memo(function DesignCell({ entry, index, name, onOpen }: DesignCellProps) {
   const uri = designImageUrl(entry);
   return (
     <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
       <Pressable
-        onPress={() => onOpen(index)}
+        onPress={(event) => {
+          rememberOpener(event);
+          onOpen(index);
+        }}
         accessibilityRole="button"
-        accessibilityLabel={`Design ${index + 1}`}
+        accessibilityLabel={name}
         style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
         testID={`category.cell.${index}`}
       >
-        <Picture kind="gridCell" uri={uri} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
+        <Picture kind="gridCell" uri={uri} description={name} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
       </Pressable>
     </View>
   );
@@ -54,6 +61,8 @@ const keyOf = (item: unknown, index: number) => (item === LOADER_CELL ? 'loader'
 const typeOf = (item: unknown) => (item === LOADER_CELL ? 'loader' : 'design');
 
 export interface DesignGridProps {
+  /** The category's title, which names its designs. */
+  title: string;
   /** The loader's list; only its first `designCount` entries are drawn. */
   designs: readonly unknown[];
   designCount: number;
@@ -61,7 +70,7 @@ export interface DesignGridProps {
   onOpen: (index: number) => void;
 }
 
-export function DesignGrid({ designs, designCount, isLoading, onOpen }: DesignGridProps) {
+export function DesignGrid({ title, designs, designCount, isLoading, onOpen }: DesignGridProps) {
   // The grid gets its own array so that it sees each append (the loader's list is the same
   // array every time); the entries themselves are shared.
   const cells = useMemo<readonly unknown[]>(() => {
@@ -69,10 +78,16 @@ export function DesignGrid({ designs, designCount, isLoading, onOpen }: DesignGr
     return isLoading ? [...shown, LOADER_CELL] : shown;
   }, [designs, designCount, isLoading]);
 
+  // The count is said once every page is in; while pages arrive it would redraw every cell shown.
+  const total = isLoading ? undefined : designCount;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) =>
-      item === LOADER_CELL ? <LoaderCell index={index} /> : <DesignCell entry={item} index={index} onOpen={onOpen} />,
-    [onOpen],
+      item === LOADER_CELL ? (
+        <LoaderCell index={index} />
+      ) : (
+        <DesignCell entry={item} index={index} name={designName(title, index, total)} onOpen={onOpen} />
+      ),
+    [onOpen, title, total],
   );
 
   return (

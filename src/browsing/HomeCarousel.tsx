@@ -12,6 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { categoryPictureName } from '@/catalogue/designNames';
+import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { Picture } from '@/ui/Picture';
 
@@ -51,19 +53,25 @@ export const HomeCarousel = memo(function HomeCarousel({ images, height, estimat
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {images.map((path, index) => (
-          <View key={path} style={[styles.page, { width, height }]}>
-            <Pressable
-              onPress={() => onOpen(index)}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Picture ${index + 1} of ${images.length}`}
-              style={styles.picture}
-              testID={`home.carousel.${index}`}
-            >
-              <Picture kind="asset" path={path} style={StyleSheet.absoluteFill} testID={`home.carouselPicture.${index}`} />
-            </Pressable>
-          </View>
-        ))}
+        {images.map((path, index) => {
+          const name = categoryPictureName(path, index, images.length);
+          return (
+            <View key={path} style={[styles.page, { width, height }]}>
+              <Pressable
+                onPress={(event) => {
+                  rememberOpener(event);
+                  onOpen(index);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                style={styles.picture}
+                testID={`home.carousel.${index}`}
+              >
+                <Picture kind="asset" path={path} description={name} style={StyleSheet.absoluteFill} testID={`home.carouselPicture.${index}`} />
+              </Pressable>
+            </View>
+          );
+        })}
       </ScrollView>
       {images.length > 1 && (
         <View style={styles.dotsRow} pointerEvents="none">

@@ -4,9 +4,10 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
+import { designName } from '@/catalogue/designNames';
 import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
 import { useConnectivity } from '@/core/connectivity';
-import { navigation, useBackInterceptor } from '@/core/navigation';
+import { navigation, rememberOpener, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -51,31 +52,45 @@ export function viewerTarget(
 
 interface HeadingRowProps {
   title: string;
+  /** What "View All" opens, said after its visible words ("View All categories"). */
+  viewAllOf: string;
   onTitlePress?: () => void;
   onViewAll: () => void;
   titleTestID?: string;
   viewAllTestID: string;
 }
 
-function HeadingRow({ title, onTitlePress, onViewAll, titleTestID, viewAllTestID }: HeadingRowProps) {
-  const heading = (
-    <Text style={AppTextStyles.HomePageItems.text} accessibilityRole="header">
-      {title}
-    </Text>
-  );
+function HeadingRow({ title, viewAllOf, onTitlePress, onViewAll, titleTestID, viewAllTestID }: HeadingRowProps) {
   return (
     <View style={styles.headingRow}>
       {onTitlePress ? (
-        <Pressable onPress={onTitlePress} accessibilityRole="button" hitSlop={8} testID={titleTestID}>
-          {heading}
-        </Pressable>
+        // A heading that is also a button: on the web the heading holds the button (a heading
+        // inside a button would lose its role); on the phones the button is what a reader stops on.
+        <View accessibilityRole="header">
+          <Pressable
+            onPress={(event) => {
+              rememberOpener(event);
+              onTitlePress();
+            }}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID={titleTestID}
+          >
+            <Text style={AppTextStyles.HomePageItems.text}>{title}</Text>
+          </Pressable>
+        </View>
       ) : (
-        heading
+        <Text style={AppTextStyles.HomePageItems.text} accessibilityRole="header">
+          {title}
+        </Text>
       )}
       <Pressable
-        onPress={onViewAll}
+        onPress={(event) => {
+          rememberOpener(event);
+          onViewAll();
+        }}
         accessibilityRole="button"
-        accessibilityLabel={`View all ${title.toLowerCase()}`}
+        accessibilityLabel={`View All ${viewAllOf}`}
         hitSlop={10}
         testID={viewAllTestID}
       >
@@ -92,18 +107,20 @@ interface CategoriesProps {
   onOpen: (index: number) => void;
 }
 
-/** One tile of the category row. */
+/** One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing. */
 const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return (
     <Pressable
-      onPress={() => onOpen(index)}
+      onPress={(event) => {
+        rememberOpener(event);
+        onOpen(index);
+      }}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
       style={({ pressed }) => [styles.categoryTile, pressed && styles.pressed]}
       testID={`home.category.${index}`}
     >
       <View style={styles.categoryPicture}>
-        <Picture kind="asset" path={image} style={StyleSheet.absoluteFill} />
+        <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.categoryTexts}>
         <Text style={AppTextStyles.HomePageCategoryStyle.text} numberOfLines={1} ellipsizeMode="tail">
@@ -123,15 +140,27 @@ interface LatestImagesProps {
 
 /** One tile of the latest grid. */
 const LatestImages = memo(function LatestImages({ index, entry, onOpen }: LatestImagesProps) {
+  // The grid shows a few of the latest designs, so no count: "Latest design 2".
+  const name = designName('Latest', index);
   return (
     <Pressable
-      onPress={() => onOpen(index)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Latest design ${index + 1}`}
+      onPress={(event) => {
+        rememberOpener(event);
+        onOpen(index);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={name}
       style={({ pressed }) => [styles.latestTile, pressed && styles.pressed]}
       testID={`home.latest.${index}`}
     >
-      <Picture kind="gridCell" uri={designImageUrl(entry)} borderRadius={12} style={styles.fill} testID={`home.latestPicture.${index}`} />
+      <Picture
+        kind="gridCell"
+        uri={designImageUrl(entry)}
+        description={name}
+        borderRadius={12}
+        style={styles.fill}
+        testID={`home.latestPicture.${index}`}
+      />
     </Pressable>
   );
 });
@@ -229,6 +258,7 @@ function HomePageView({ random }: HomePageProps) {
         <View style={styles.gap} />
         <HeadingRow
           title="Categories"
+          viewAllOf="categories"
           onTitlePress={openCategories}
           onViewAll={openCategories}
           titleTestID="home.categoriesHeading"
@@ -247,7 +277,7 @@ function HomePageView({ random }: HomePageProps) {
         <View style={styles.gap} />
         {isConnected ? (
           <View testID="home.latest">
-            <HeadingRow title="Latest" onViewAll={openViewAllLatest} viewAllTestID="home.latestViewAll" />
+            <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={openViewAllLatest} viewAllTestID="home.latestViewAll" />
             <View style={styles.latestGrid}>
               {latestRows.map((row) => (
                 <View key={row[0]} style={styles.latestRow}>

@@ -48,7 +48,7 @@ export function MehndiDesignPage({ categoryId, title, bannerImage }: MehndiDesig
               <WavingDots size={50} color={colors.green600} />
             </View>
           ) : (
-            <DesignGrid designs={designs} designCount={designCount} isLoading={isLoading} onOpen={openDesign} />
+            <DesignGrid title={title} designs={designs} designCount={designCount} isLoading={isLoading} onOpen={openDesign} />
           )}
         </View>
       </View>

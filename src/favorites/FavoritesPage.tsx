@@ -4,10 +4,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { favouriteName } from '@/catalogue/designNames';
 import type { DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
-import { navigation } from '@/core/navigation';
+import { navigation, rememberOpener } from '@/core/navigation';
 import { useRegistry } from '@/core/registry';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -75,22 +76,29 @@ export function FavoritesPage() {
           <View key={r} style={styles.row}>
             {row.map(({ url, key }, c) => {
               const i = r * 2 + c;
+              const name = favouriteName(i, favorites.length);
               return (
                 // The remove button lies over the cell, beside (not inside) the control that opens
                 // it, so that both stay reachable by touch, keyboard and screen readers.
                 <View key={key} style={{ width: cell, height: cell }}>
                   <Pressable
                     style={styles.cell}
-                    onPress={() => openViewer(i)}
+                    onPress={(event) => {
+                      rememberOpener(event);
+                      openViewer(i);
+                    }}
                     accessibilityRole="button"
-                    accessibilityLabel={`Open favourite ${i + 1} of ${favorites.length}`}
+                    accessibilityLabel={name}
                     testID={`favorites.cell.${i}`}
                   >
-                    <Picture kind="viewer" uri={url} style={styles.picture} testID={`favorites.picture.${i}`} />
+                    <Picture kind="viewer" uri={url} description={name} style={styles.picture} testID={`favorites.picture.${i}`} />
                   </Pressable>
                   <Pressable
                     style={styles.remove}
-                    onPress={() => _showRemoveConfirmationDialog(url)}
+                    onPress={(event) => {
+                      rememberOpener(event);
+                      _showRemoveConfirmationDialog(url);
+                    }}
                     hitSlop={6}
                     accessibilityRole="button"
                     accessibilityLabel="Remove from favourites"

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconXml } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
-import { navigation, useDrawer } from '@/core/navigation';
+import { navigation, rememberOpener, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { SvgIcon } from '@/ui/SvgIcon';
@@ -19,13 +19,18 @@ const DRAWER_ICON_SIZE = APP_BAR_HEIGHT - 2 * (BUTTON_MARGIN + BUTTON_PADDING);
 export function CustomAppBar() {
   const { open } = useDrawer();
   const insets = useFrameInsets();
+  // The heading of a screen that has none of its own.
+  const title = useFocusTarget('frame');
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.row}>
         <View style={styles.leading}>
           <Pressable
-            onPress={open}
+            onPress={(event) => {
+              rememberOpener(event);
+              open();
+            }}
             accessibilityRole="button"
             accessibilityLabel="Open menu"
             testID="appBar.menu"
@@ -37,7 +42,11 @@ export function CustomAppBar() {
         </View>
         <View style={styles.middle} />
         <Pressable
-          onPress={() => void navigation.push('/HomePage', { transition: 'circularReveal' })}
+          ref={title}
+          onPress={(event) => {
+            rememberOpener(event);
+            void navigation.push('/HomePage', { transition: 'circularReveal' });
+          }}
           accessibilityRole="button"
           accessibilityHint="Opens the home screen"
           testID="appBar.title"

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { iconXml, type IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
-import { navigation } from '@/core/navigation';
+import { navigation, rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { faceFor } from '@/core/theme/fonts';
 import { SvgIcon } from '@/ui/SvgIcon';
@@ -25,6 +25,18 @@ const unselectedLabel = { fontFamily: faceFor('Montserrat Alternates', 400), fon
 
 const TAB_ROUTES = ['/HomePage', '/CategoriesPage', '/FavoritesPage'] as const;
 
+/** On the web a tab answers Space as a button does (react-native-web presses a tab on Enter only). */
+const spacePresses = (press: (event: { currentTarget?: unknown }) => void): object =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void; currentTarget?: unknown }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          press(event);
+        },
+      }
+    : {};
+
 /** Opens the screen of a tab; the push is ignored when that screen is already on top. */
 export function onTabTapped(index: number): void {
   const route = TAB_ROUTES[index];
@@ -39,10 +51,15 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
     const xml = iconXml(iconPath);
     const { width, height } = svgOwnSize(xml);
     const testID = TAB_TEST_IDS[index];
+    const press = (event: { currentTarget?: unknown }) => {
+      rememberOpener(event);
+      onTabTapped(index);
+    };
     return (
       <Pressable
         key={testID}
-        onPress={() => onTabTapped(index)}
+        onPress={press}
+        {...spacePresses(press)}
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}

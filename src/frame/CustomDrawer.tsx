@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
-import { navigation, useDrawer } from '@/core/navigation';
+import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
@@ -30,6 +30,7 @@ export function CustomDrawer() {
   // close the screen itself.
   const { close } = useDrawer();
   const insets = useFrameInsets();
+  const heading = useFocusTarget('drawer');
 
   const tap = (entry: Entry) => {
     if (navigation.currentRouteName === entry.route) close();
@@ -44,7 +45,7 @@ export function CustomDrawer() {
       >
         <View style={styles.gap} />
         <View style={styles.heading}>
-          <Text style={[AppTextStyles.drawerHeading.text, styles.headingText]} accessibilityRole="header">
+          <Text ref={heading} style={[AppTextStyles.drawerHeading.text, styles.headingText]} accessibilityRole="header">
             Mehndi Design
           </Text>
           <Pressable

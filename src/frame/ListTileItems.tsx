@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { iconXml, type IconPath } from '@/core/assets';
+import { rememberOpener } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 
@@ -24,7 +25,10 @@ export function ListTileItems({ iconPath, label, onTap, testID }: ListTileItemsP
   const { width, height } = svgOwnSize(xml);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={(event) => {
+        rememberOpener(event);
+        onTap();
+      }}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

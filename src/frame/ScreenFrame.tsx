@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
+import { hiddenProps } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 
 import { CustomAppBar } from './CustomAppBar';
@@ -29,10 +30,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   return (
     <View style={[styles.screen, { backgroundColor }]} testID={testID} {...motion.edgeHandlers}>
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
-      <View
-        style={styles.content}
-        aria-hidden={motion.isOpen}
-      >
+      <View style={styles.content} {...hiddenProps(motion.isOpen)}>
         <CustomAppBar />
         <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
         {currentIndex !== undefined ? <CustomBottomAppBar currentIndex={currentIndex} /> : <View style={{ height: insets.bottom }} />}
@@ -41,12 +39,8 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       {motion.drawn && (
         <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'} {...motion.closeHandlers}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: motion.progress }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={motion.close}
-              accessibilityLabel="Close menu"
-              testID="drawer.scrim"
-            />
+            {/* For touch: assistive technology and the keyboard use the drawer's close button, Escape or back. */}
+            <Pressable style={StyleSheet.absoluteFill} onPress={motion.close} accessible={false} tabIndex={-1} testID="drawer.scrim" />
           </Animated.View>
           <Animated.View
             style={[
@@ -57,6 +51,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
               },
             ]}
             accessibilityViewIsModal
+            onAccessibilityEscape={motion.close}
           >
             <CustomDrawer />
           </Animated.View>

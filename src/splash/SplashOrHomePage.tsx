@@ -38,9 +38,10 @@ export function SplashOrHomePage() {
   const line = derivedStyles.splashLine();
   return (
     <SafeAreaView style={styles.safe} testID="screen.splashGate">
-      <ImageBackground source={pictureSource('Images/backgroundframe.png')} style={styles.fill} resizeMode="stretch">
+      {/* The artwork is decoration (the gate's words say what it is); screen readers skip it. */}
+      <ImageBackground source={pictureSource('Images/backgroundframe.png')} style={styles.fill} resizeMode="stretch" accessible={false}>
         <View style={styles.column}>
-          <Image source={pictureSource('Images/mehndiframe.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={pictureSource('Images/mehndiframe.png')} style={styles.logo} resizeMode="contain" accessible={false} />
           <Text style={[title.text, styles.centred, styles.title]}>Mehndi Designs</Text>
           <Text style={[line.text, styles.centred]}>Discover beautiful Mehndi designs and patterns</Text>
           <View style={styles.dots}>

@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureSource } from '@/core/assets';
-import { navigation } from '@/core/navigation';
+import { navigation, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 
@@ -19,11 +19,20 @@ export const DESCRIPTION =
 export function SplashScreen() {
   const { width } = useWindowDimensions();
   const staggered = isStaggered(width - 2 * CARD_INSET);
+  const heading = useFocusTarget();
   return (
     <View style={styles.screen} testID="screen.welcome">
-      <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
       <View style={styles.card}>
-        <View style={styles.title} testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}>
+        {/* The two words are one heading, read as the app's name. */}
+        <View
+          ref={heading}
+          style={styles.title}
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel="Mehndi Designs"
+          testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
+        >
           <Text style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}>Mehndi</Text>
           <Text style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}>
             Designs

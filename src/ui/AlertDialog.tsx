@@ -2,7 +2,7 @@
 // `navigation.showDialog(<AlertDialog ... />)`; an action closes it with its value.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { navigation } from '@/core/navigation';
+import { closeOverlay, navigation, useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 
 export interface AlertAction<T> {
@@ -23,9 +23,20 @@ interface Props<T> {
 }
 
 export function AlertDialog<T>({ title, message, actions, titleStyle, messageStyle, actionStyle, testID }: Props<T>) {
+  const heading = useFocusTarget();
   return (
-    <View style={styles.card} accessibilityRole="alert" aria-modal testID={testID}>
-      <Text style={[titleStyle, styles.title]}>{title}</Text>
+    <View
+      style={styles.card}
+      role="alertdialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+      onAccessibilityEscape={closeOverlay}
+      testID={testID}
+    >
+      <Text ref={heading} style={[titleStyle, styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={[messageStyle, styles.message]}>{message}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (

@@ -21,31 +21,31 @@ describe('a grid cell picture', () => {
     ['once loaded', 'load', { glint: false, errorIcon: false }],
     ['when the picture cannot be loaded', 'error', { glint: false, errorIcon: true }],
   ] as const)('%s', async (_name, event, expected) => {
-    await render(<Picture kind="gridCell" uri={A} />);
+    await render(<Picture kind="gridCell" uri={A} description="A design" />);
     if (event) await fireEvent(image(), event, { nativeEvent: {} });
     expect(shows()).toEqual(expected);
   });
 
   it('asks for the picture by its URL, cached in memory and on disk, with a source that stays put', async () => {
-    const view = await render(<Picture kind="gridCell" uri={A} />);
+    const view = await render(<Picture kind="gridCell" uri={A} description="A design" />);
     const first = image().props.source;
     expect(first).toEqual([expect.objectContaining({ uri: A })]);
     expect(image().props).toMatchObject({ cachePolicy: 'memory-disk', recyclingKey: A });
 
-    await view.rerender(<Picture kind="gridCell" uri={A} borderRadius={12} />);
+    await view.rerender(<Picture kind="gridCell" uri={A} description="A design" borderRadius={12} />);
     expect(image().props.source).toBe(first);
   });
 
   it('starts over when a recycled cell is handed another URL', async () => {
-    const view = await render(<Picture kind="gridCell" uri={A} />);
+    const view = await render(<Picture kind="gridCell" uri={A} description="A design" />);
     await fireEvent(image(), 'error', { nativeEvent: {} });
-    await act(async () => view.rerender(<Picture kind="gridCell" uri={B} />));
+    await act(async () => view.rerender(<Picture kind="gridCell" uri={B} description="A design" />));
     expect(shows()).toEqual({ glint: true, errorIcon: false });
     expect(image().props.recyclingKey).toBe(B);
   });
 
   it('draws the still placeholder and requests nothing without a URL', async () => {
-    await render(<Picture kind="gridCell" uri={undefined} />);
+    await render(<Picture kind="gridCell" uri={undefined} description="A design" />);
     expect(screen.getByTestId('picture.empty', hidden)).toBeTruthy();
     expect(screen.queryByTestId('picture.image')).toBeNull();
   });
@@ -63,7 +63,7 @@ describe('a viewer picture', () => {
 
   it('records the picture as loaded and reports its size once it arrives', async () => {
     const onLoad = jest.fn();
-    await render(<Picture kind="viewer" uri={A} onLoad={onLoad} testID="shown" />);
+    await render(<Picture kind="viewer" uri={A} description="A design" onLoad={onLoad} testID="shown" />);
     expect(isPictureCached(A)).toBe(false);
     await fireEvent(screen.getByTestId('shown'), 'load', { nativeEvent: { source: { width: 600, height: 800 } } });
     expect(isPictureCached(A)).toBe(true);
@@ -72,7 +72,7 @@ describe('a viewer picture', () => {
 
   it('logs a picture that cannot be shown, and is not recorded', async () => {
     const onError = jest.fn();
-    await render(<Picture kind="viewer" uri={A} onError={onError} testID="shown" />);
+    await render(<Picture kind="viewer" uri={A} description="A design" onError={onError} testID="shown" />);
     await fireEvent(screen.getByTestId('shown'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(onError).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([`Picture could not be shown: ${A} (HTTP 404)`]);

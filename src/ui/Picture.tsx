@@ -8,6 +8,10 @@
 //   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
 // - 'asset': one of the app's own pictures ("Images/…").
 // One cache policy and one source object per URL hold app-wide.
+// Every picture says what it is or is marked decorative (the props make one of them required):
+// on the web the words are its alt text; on the phones the control or view around the picture is
+// what a screen reader stops on, and carries the same words, so the picture itself is never a
+// second stop.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
@@ -30,19 +34,32 @@ export interface PictureSize {
   height: number;
 }
 
-interface Common {
-  testID?: string;
-}
+/** What a screen reader makes of the picture: its words, or nothing at all. */
+export type PictureMeaning =
+  | {
+      /** What the picture shows, in the app's words ("Bridal design 3 of 25"). */
+      description: string;
+      decorative?: never;
+    }
+  | {
+      /** Adds nothing a reader needs (a banner behind a title, a tile's picture beside its label). */
+      decorative: true;
+      description?: never;
+    };
 
-export interface GridCellPictureProps extends Common {
+type Common = PictureMeaning & {
+  testID?: string;
+};
+
+export type GridCellPictureProps = Common & {
   kind: 'gridCell';
   /** A usable http(s) URL, or undefined when the design has none. */
   uri: string | undefined;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
-}
+};
 
-export interface ViewerPictureProps extends Common {
+export type ViewerPictureProps = Common & {
   kind: 'viewer';
   /** The picture's URL; undefined draws nothing. */
   uri: string | undefined;
@@ -52,9 +69,9 @@ export interface ViewerPictureProps extends Common {
   transition?: number;
   onLoad?: (size: PictureSize) => void;
   onError?: () => void;
-}
+};
 
-export interface AssetPictureProps extends Common {
+export type AssetPictureProps = Common & {
   kind: 'asset';
   /** An asset path such as "Images/Home-Bridal.png"; one the bundle lacks counts as failed. */
   path: string;
@@ -62,7 +79,7 @@ export interface AssetPictureProps extends Common {
   contentFit?: ImageContentFit;
   onLoad?: (size: PictureSize) => void;
   onError?: () => void;
-}
+};
 
 export type PictureProps = GridCellPictureProps | ViewerPictureProps | AssetPictureProps;
 
@@ -92,9 +109,14 @@ export function preloadPicture(url: string): Promise<void> {
 
 const sizeOf = (event: ImageLoadEventData): PictureSize => ({ width: event.source.width, height: event.source.height });
 
+/** The picture's accessibility props: alt text on the web ("" when decorative), never a stop of its own. */
+function meaningProps({ description }: PictureMeaning) {
+  return { accessible: false, accessibilityLabel: description ?? '' } as const;
+}
+
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture' }: GridCellPictureProps) {
+function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...meaning }: GridCellPictureProps) {
   // The phase belongs to one URL: a recycled cell that is handed another URL starts loading again.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = state.uri === uri ? state.phase : 'loading';
@@ -124,6 +146,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture' }: G
         onLoad={onLoad}
         onError={onError}
         style={StyleSheet.absoluteFill}
+        {...meaningProps(meaning)}
         accessibilityIgnoresInvertColors
         testID={`${testID}.image`}
       />
@@ -136,7 +159,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture' }: G
   );
 }
 
-function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, onError, testID }: ViewerPictureProps) {
+function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, onError, testID, ...meaning }: ViewerPictureProps) {
   const handleLoad = useCallback(
     (event: ImageLoadEventData) => {
       if (uri) markPictureLoaded(uri);
@@ -162,7 +185,7 @@ function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, o
       style={style}
       onLoad={handleLoad}
       onError={handleError}
-      accessible={false}
+      {...meaningProps(meaning)}
       // A browser would start dragging the picture itself and cancel the swipe under it.
       draggable={false}
       testID={testID}
@@ -170,7 +193,7 @@ function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, o
   );
 }
 
-function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, testID }: AssetPictureProps) {
+function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, testID, ...meaning }: AssetPictureProps) {
   const handleLoad = useCallback((event: ImageLoadEventData) => onLoad?.(sizeOf(event)), [onLoad]);
   return (
     <Image
@@ -179,6 +202,7 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
       style={style}
       onLoad={handleLoad}
       onError={onError}
+      {...meaningProps(meaning)}
       accessibilityIgnoresInvertColors
       draggable={false}
       testID={testID}

@@ -2,6 +2,7 @@
 // title centred on a green box.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 
@@ -17,11 +18,13 @@ interface Props {
 }
 
 export function TitleBanner({ picture, title, height, titlePadding, testID }: Props) {
+  // The screen's heading: focus moves to it when the screen opens.
+  const heading = useFocusTarget();
   return (
     <View style={[styles.banner, { height }]} testID={testID}>
-      <Picture kind="asset" path={picture} style={StyleSheet.absoluteFill} testID={testID ? `${testID}.picture` : undefined} />
+      <Picture kind="asset" path={picture} decorative style={StyleSheet.absoluteFill} testID={testID ? `${testID}.picture` : undefined} />
       <View style={[styles.titleBox, { padding: titlePadding }]}>
-        <Text style={AppTextStyles.Catergoriestitlestyle.text} accessibilityRole="header">
+        <Text ref={heading} style={AppTextStyles.Catergoriestitlestyle.text} accessibilityRole="header">
           {title}
         </Text>
       </View>

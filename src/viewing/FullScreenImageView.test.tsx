@@ -55,7 +55,7 @@ describe('full-screen network view', () => {
     ['a design without a picture', [{ date: 'x' }], () => undefined, false],
   ])('opening on %s shows the dots only while it must wait', async (_name, images, before, waits) => {
     before();
-    await open(<FullScreenImageView images={images} initialIndex={0} />);
+    await open(<FullScreenImageView images={images} initialIndex={0} title="Bridal" />);
     expect(screen.queryByTestId('fullscreen.loading') !== null).toBe(waits);
     if (waits) {
       await act(async () => fetched[0](true));
@@ -66,7 +66,7 @@ describe('full-screen network view', () => {
 
   it('starts no fetch for a swipe past either end', async () => {
     markPictureLoaded(url(0));
-    await open(<FullScreenImageView images={designs(1)} initialIndex={0} />);
+    await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
     await swipe(screen.getByTestId('fullscreen.picture'), 'left');
     await swipe(screen.getByTestId('fullscreen.picture'), 'right');
     expect(pictureLoader.prefetch).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ describe('full-screen network view', () => {
     let turned!: () => void;
     jest.mocked(requestPortrait).mockImplementationOnce(() => new Promise<void>((resolve) => (turned = resolve)));
     [4, 5, 6].forEach((n) => markPictureLoaded(url(n)));
-    const result = await open(<FullScreenImageView images={designs(8)} initialIndex={4} />);
+    const result = await open(<FullScreenImageView images={designs(8)} initialIndex={4} title="Bridal" />);
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     expect(requestLandscape).toHaveBeenCalledTimes(1);
     await swipe(screen.getByTestId('fullscreen.picture'), 'left');
@@ -95,7 +95,7 @@ describe('full-screen network view', () => {
 
   it('two taps on the toggle ask for landscape, then portrait again', async () => {
     markPictureLoaded(url(0));
-    await open(<FullScreenImageView images={designs(1)} initialIndex={0} />);
+    await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     expect(requestLandscape).toHaveBeenCalledTimes(1);

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
@@ -13,6 +14,7 @@ import { WavingDots } from '@/ui/WavingDots';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
 import { swipeTarget } from './gestures';
+import { useArrowKeys } from './useArrowKeys';
 import { useSwipe } from './useSwipe';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -20,6 +22,8 @@ export interface FullScreenImageViewProps {
   /** The viewer's own list, by reference: entries appended meanwhile count from the next swipe. */
   images: readonly DesignEntry[];
   initialIndex: number;
+  /** The viewer's title, which names its designs. */
+  title: string;
 }
 
 /** Whether the picture of `entry` still has to arrive before it can be shown. */
@@ -28,7 +32,7 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
   return url !== undefined && !isPictureCached(url);
 }
 
-export function FullScreenImageView({ images, initialIndex }: FullScreenImageViewProps) {
+export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [isLoading, setIsLoading] = useState(() => needsLoading(images[initialIndex]));
   const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
@@ -71,6 +75,7 @@ export function FullScreenImageView({ images, initialIndex }: FullScreenImageVie
     [images, _loadImage],
   );
   const swipeHandlers = useSwipe(onSwipe);
+  useArrowKeys((step) => onSwipe(-step));
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await restorePortrait();
@@ -92,6 +97,7 @@ export function FullScreenImageView({ images, initialIndex }: FullScreenImageVie
         <ZoomableImage
           key={currentIndex}
           picture={{ kind: 'network', uri: designImageUrl(images[currentIndex]) }}
+          description={designName(title, currentIndex, images.length)}
           onSwipe={onSwipe}
           testID="fullscreen.picture"
         />

@@ -3,11 +3,13 @@
 // always leaves the device in portrait, however it is removed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { categoryPictureName } from '@/catalogue/designNames';
 import { navigation } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
 import { swipeTarget } from './gestures';
+import { useArrowKeys } from './useArrowKeys';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewMainProps {
@@ -37,6 +39,7 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
     },
     [images],
   );
+  useArrowKeys((step) => onSwipe(-step));
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await restorePortrait();
@@ -52,7 +55,13 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       onBack={_handleBackNavigation}
       testID="fullscreenMain.view"
     >
-      <ZoomableImage key={currentIndex} picture={{ kind: 'asset', path }} onSwipe={onSwipe} testID="fullscreenMain.picture" />
+      <ZoomableImage
+        key={currentIndex}
+        picture={{ kind: 'asset', path }}
+        description={categoryPictureName(path ?? '', currentIndex, images.length)}
+        onSwipe={onSwipe}
+        testID="fullscreenMain.picture"
+      />
     </FullScreenChrome>
   );
 }

@@ -15,9 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
-import { navigation } from '@/core/navigation';
+import { navigation, rememberOpener, useFocusTarget } from '@/core/navigation';
 import { useRegistry } from '@/core/registry';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -31,6 +32,7 @@ import { FullScreenImageView } from './FullScreenImageView';
 import { clampScrollOffset, swipeTarget, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
 import { _shareImage } from './shareImage';
 import { ThumbnailStrip } from './ThumbnailStrip';
+import { useArrowKeys } from './useArrowKeys';
 import { useSwipe } from './useSwipe';
 
 export interface ImageViewerProps {
@@ -63,6 +65,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
 
   const count = images.length;
   const url = designImageUrl(images[selectedImageIndex]);
+  const name = designName(title, selectedImageIndex, count);
+  const heading = useFocusTarget();
   const isFavorite = url !== undefined && favorites.includes(url);
 
   // FlatList cannot scroll over a chosen time, so an animated value drives it frame by frame.
@@ -124,13 +128,15 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     [images, select],
   );
   const swipeHandlers = useSwipe(onSwipe);
+  // → is the next design, as a swipe towards the left.
+  useArrowKeys((step) => onSwipe(-step));
 
   const _openFullScreenImageView = useCallback(async () => {
     if (opening.current) return;
     opening.current = true;
     try {
       const result = await navigation.pushUnnamed<unknown>(
-        <FullScreenImageView images={images} initialIndex={selected.current} />,
+        <FullScreenImageView images={images} initialIndex={selected.current} title={title} />,
       );
       if (mounted.current && Number.isInteger(result) && (result as number) >= 0 && (result as number) < images.length) {
         select(result as number);
@@ -138,7 +144,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     } finally {
       opening.current = false;
     }
-  }, [images, select]);
+  }, [images, select, title]);
 
   const onShare = () => void _shareImage(designImageUrl(images[selected.current]));
   const onToggleFavorite = () => {
@@ -153,7 +159,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
       <View style={styles.body}>
         <View style={[styles.swipeArea, webSwipeTouch]} {...swipeHandlers} testID="viewer.swipe">
           <View style={styles.header}>
-            <Text style={[AppTextStyles.HomePageItems.text, styles.title]} numberOfLines={2}>
+            <Text ref={heading} style={[AppTextStyles.HomePageItems.text, styles.title]} numberOfLines={2} accessibilityRole="header">
               {title}
               <Text style={counterStyle().text} testID="viewer.counter">
                 {` (${selectedImageIndex + 1} of ${count})`}
@@ -187,18 +193,22 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
           </View>
           <Pressable
             style={[styles.main, { height: screenHeight * 0.6 }]}
-            onPress={() => void _openFullScreenImageView()}
+            onPress={(event) => {
+              rememberOpener(event);
+              void _openFullScreenImageView();
+            }}
             accessibilityRole="button"
-            accessibilityLabel="Open full screen"
+            accessibilityLabel={`Open ${name} full screen`}
             testID="viewer.main"
           >
-            <Picture kind="viewer" uri={url} style={styles.picture} transition={150} />
+            <Picture kind="viewer" uri={url} description={name} style={styles.picture} transition={150} />
             <View style={styles.badge}>
               <StandardIcon name="fullscreen" size={24} color={colors.white} />
             </View>
           </Pressable>
         </View>
         <ThumbnailStrip
+          title={title}
           images={images}
           selectedIndex={selectedImageIndex}
           onThumbnailTap={onThumbnailTap}

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
@@ -42,7 +43,8 @@ type PreloadState = 'running' | 'done' | 'failed';
 interface ThumbnailProps {
   url: string | undefined;
   index: number;
-  count: number;
+  /** What a screen reader says for it: "Bridal design 3 of 25". */
+  name: string;
   selected: boolean;
   onTap: (index: number) => void;
 }
@@ -50,7 +52,7 @@ interface ThumbnailProps {
 const initialPreload = (url: string | undefined): PreloadState =>
   url === undefined || isPictureCached(url) ? 'done' : 'running';
 
-const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }: ThumbnailProps) {
+const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }: ThumbnailProps) {
   // Kept with the URL it belongs to, so a thumbnail given another picture starts over.
   const [preload, setPreload] = useState(() => ({ url, state: initialPreload(url) }));
   const state = preload.url === url ? preload.state : initialPreload(url);
@@ -86,7 +88,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }
       style={styles.item}
       onPress={() => onTap(index)}
       accessibilityRole="button"
-      accessibilityLabel={`Design ${index + 1} of ${count}`}
+      accessibilityLabel={name}
       accessibilityState={{ selected }}
       testID={`viewer.thumb.${index}`}
     >
@@ -96,7 +98,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }
         <StandardIcon name="error" size={40} color={colors.redAccent} testID={`viewer.thumb.${index}.error`} />
       ) : (
         <Animated.View style={[styles.circle, { borderWidth, borderColor }]} testID={`viewer.thumb.${index}.circle`}>
-          <Picture kind="viewer" uri={url} style={styles.picture} />
+          <Picture kind="viewer" uri={url} description={name} style={styles.picture} />
         </Animated.View>
       )}
     </Pressable>
@@ -104,6 +106,8 @@ const Thumbnail = memo(function Thumbnail({ url, index, count, selected, onTap }
 });
 
 interface Props {
+  /** The viewer's title, which names its designs. */
+  title: string;
   images: readonly DesignEntry[];
   selectedIndex: number;
   onThumbnailTap: (index: number) => void;
@@ -126,6 +130,7 @@ const getItemLayout = (_data: ArrayLike<DesignEntry> | null | undefined, index: 
 const keyOf = (_item: DesignEntry, index: number) => String(index);
 
 export function ThumbnailStrip({
+  title,
   images,
   selectedIndex,
   onThumbnailTap,
@@ -142,12 +147,12 @@ export function ThumbnailStrip({
       <Thumbnail
         url={designImageUrl(item)}
         index={index}
-        count={count}
+        name={designName(title, index, count)}
         selected={index === selectedIndex}
         onTap={onThumbnailTap}
       />
     ),
-    [count, selectedIndex, onThumbnailTap],
+    [title, count, selectedIndex, onThumbnailTap],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.x),

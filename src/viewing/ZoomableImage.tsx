@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { isPicturePath } from '@/core/assets';
+import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { Picture, type PictureSize } from '@/ui/Picture';
@@ -32,6 +33,8 @@ export type ZoomablePicture =
 
 interface Props {
   picture: ZoomablePicture;
+  /** What a screen reader says for the picture ("Bridal design 3 of 25"). */
+  description: string;
   /** A sideways drag at the smallest scale ended with this velocity (px/ms; 0: no fling). */
   onSwipe: (vx: number) => void;
   testID?: string;
@@ -259,12 +262,21 @@ class ZoomController {
   }
 }
 
-export function ZoomableImage({ picture, onSwipe, testID }: Props) {
+export function ZoomableImage({ picture, description, onSwipe, testID }: Props) {
   const [zoom] = useState(() => new ZoomController());
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   const container = useRef<View>(null);
+  // The picture is the full screen's heading: focus moves to it when the view opens.
+  const focusTarget = useFocusTarget();
+  const setContainer = useCallback(
+    (node: View | null) => {
+      container.current = node;
+      return focusTarget(node);
+    },
+    [focusTarget],
+  );
 
   useEffect(() => {
     zoom.update(onSwipe, natural);
@@ -290,7 +302,16 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
   const box = containedSize(natural, viewport);
 
   return (
-    <View ref={container} style={[styles.viewport, webTouch]} onLayout={onLayout} testID={testID} {...zoom.handlers}>
+    <View
+      ref={setContainer}
+      style={[styles.viewport, webTouch]}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={hasPicture && status !== 'failed' ? description : `${description}: no picture`}
+      testID={testID}
+      {...zoom.handlers}
+    >
       {hasPicture && viewport.width > 0 ? (
         <Animated.View
           style={{
@@ -300,20 +321,30 @@ export function ZoomableImage({ picture, onSwipe, testID }: Props) {
           }}
         >
           {picture.kind === 'network' ? (
-            <Picture kind="viewer" uri={picture.uri} contentFit="contain" style={styles.picture} onLoad={onLoad} onError={onError} />
+            <Picture
+              kind="viewer"
+              uri={picture.uri}
+              description={description}
+              contentFit="contain"
+              style={styles.picture}
+              onLoad={onLoad}
+              onError={onError}
+            />
           ) : (
-            <Picture kind="asset" path={picture.path ?? ''} contentFit="contain" style={styles.picture} onLoad={onLoad} onError={onError} />
+            <Picture
+              kind="asset"
+              path={picture.path ?? ''}
+              description={description}
+              contentFit="contain"
+              style={styles.picture}
+              onLoad={onLoad}
+              onError={onError}
+            />
           )}
         </Animated.View>
       ) : null}
       {!hasPicture || status === 'failed' ? (
-        <View
-          style={styles.sign}
-          pointerEvents="none"
-          accessible
-          accessibilityLabel="No picture"
-          testID={testID && `${testID}.none`}
-        >
+        <View style={styles.sign} pointerEvents="none" testID={testID && `${testID}.none`}>
           <StandardIcon name="brokenImage" size={48} color={colors.grey500} />
         </View>
       ) : null}

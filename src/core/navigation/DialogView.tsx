@@ -28,10 +28,12 @@ export function DialogView({ route }: { route: DialogRoute }) {
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={closing ? 'none' : 'box-none'}>
+      {/* The barrier is for touch: Escape, the system back and the screen reader's escape close the dialog. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => navigation.dismissDialog(key)}
-        accessibilityLabel="Dismiss"
+        accessible={false}
+        tabIndex={-1}
         testID="dialog.barrier"
       />
       <View style={styles.centre} pointerEvents="box-none">

@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogView } from './DialogView';
+import { closeOverlay, installEscapeKey, useFocusFollowsNavigation } from './focus';
 import { navigation } from './NavigationService';
 import { RouteView } from './RouteView';
 import { installSystemBack } from './systemBack';
@@ -12,6 +13,8 @@ export function NavigatorHost({ overlay }: { overlay?: ReactNode }) {
   const routes = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
 
   useEffect(() => installSystemBack(() => navigation.handleSystemBack()), []);
+  useEffect(() => installEscapeKey(closeOverlay), []);
+  useFocusFollowsNavigation(routes);
 
   // A page is hidden once a later page has fully entered above it.
   const coveringIndex = routes.reduce((found, route, index) => (route.kind === 'page' && route.entered && !route.closing ? index : found), -1);

@@ -3,6 +3,7 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { hiddenProps } from './focus';
 import { navigation, type PageRoute } from './NavigationService';
 import { RouteKeyContext } from './RouteContext';
 import { REVEAL_RADIUS, runTransition } from './transitions';
@@ -81,8 +82,9 @@ export function RouteView({ route, hidden, covered }: Props) {
     <Animated.View
       style={[outer, hidden && styles.hidden]}
       pointerEvents={covered || closing ? 'none' : 'auto'}
-      // Hides the screen from assistive technology on every platform (iOS, Android and the web).
-      aria-hidden={covered || closing}
+      // Hides the screen from assistive technology on every platform (iOS, Android and the web),
+      // and from the keyboard on the web.
+      {...hiddenProps(covered || closing)}
     >
       <Animated.View style={inner}>
         <RouteKeyContext.Provider value={key}>

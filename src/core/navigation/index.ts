@@ -2,3 +2,4 @@ export { navigation, NavigationService, type Route, type PageRoute } from './Nav
 export type { PushOptions, RouteName, RouteParamList, RouteTable, Transition } from './routeTable';
 export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteKey, RouteKeyContext } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
+export { closeOverlay, hiddenProps, rememberOpener, useFocusTarget, type FocusRank } from './focus';

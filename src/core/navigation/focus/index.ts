@@ -1,0 +1,6 @@
+// Focus that follows the navigation, for screen readers and the keyboard.
+export { rememberOpener, useFocusTarget, type FocusRank } from './focusTargets';
+export { hiddenProps } from './hiddenProps';
+export { closeOverlay } from './closeOverlay';
+export { installEscapeKey } from './escapeKey';
+export { useFocusFollowsNavigation } from './useFocusFollowsNavigation';

@@ -1,0 +1,33 @@
+// Screen-reader focus on the phones: VoiceOver and TalkBack move to the element given.
+import { AccessibilityInfo, findNodeHandle, type HostInstance } from 'react-native';
+
+/** A drawn element that can take focus: a host component's instance. */
+export type FocusTarget = object;
+
+/** The element an event came from, as something focus can move to. */
+export const asFocusTarget = (candidate: unknown): FocusTarget | undefined =>
+  typeof candidate === 'object' && candidate !== null ? candidate : undefined;
+
+/** Whether `target` is still drawn (an element of a closed screen is not). */
+export function isDrawn(target: FocusTarget): boolean {
+  // The new renderer's elements say so themselves; older handles are looked up.
+  if ('isConnected' in target) return (target as { isConnected: boolean }).isConnected;
+  try {
+    return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) !== null;
+  } catch {
+    return false; // not an element at all
+  }
+}
+
+/** Moves the screen reader to `target`; false when it is no longer drawn. */
+export function moveFocus(target: FocusTarget): boolean {
+  if (!isDrawn(target)) return false;
+  AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  return true;
+}
+
+/** What had focus before a screen opened; on the phones only an opener that said so is known. */
+export const focusedElement = (): FocusTarget | undefined => undefined;
+
+/** The screen reader waits for a screen's entrance to finish; it cannot read a moving screen well. */
+export const FOCUS_WAITS_FOR_ENTRANCE = true;

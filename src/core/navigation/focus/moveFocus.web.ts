@@ -1,0 +1,33 @@
+// Focus on the web: the browser's focus, which keyboard users and screen readers both follow.
+/** A drawn element that can take focus. */
+export type FocusTarget = object;
+
+const asElement = (target: FocusTarget | undefined): HTMLElement | undefined =>
+  typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : undefined;
+
+/** The element an event came from, as something focus can move to. */
+export const asFocusTarget = (candidate: unknown): FocusTarget | undefined => asElement(candidate as FocusTarget);
+
+/** Whether `target` is still in the page and not inside a covered (inert) screen. */
+export function isDrawn(target: FocusTarget): boolean {
+  const element = asElement(target);
+  return !!element && element.isConnected && !element.closest('[inert]');
+}
+
+/** Focuses `target` (a heading becomes focusable from script only); false when it is not drawn. */
+export function moveFocus(target: FocusTarget): boolean {
+  const element = asElement(target);
+  if (!element || !isDrawn(element)) return false;
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+  return document.activeElement === element;
+}
+
+/** The element that has focus now, unless that is the page itself. */
+export function focusedElement(): FocusTarget | undefined {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Keyboard users must not be left on a covered screen while the new one zooms in. */
+export const FOCUS_WAITS_FOR_ENTRANCE = false;
