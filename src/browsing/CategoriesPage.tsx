@@ -7,6 +7,7 @@ import { categoryImages, categoryRoutes } from '@/catalogue/categories';
 import { navigation, rememberOpener } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
@@ -43,10 +44,12 @@ const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, link
         <Picture kind="asset" path={categoryImages[index]} decorative style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.tileTexts}>
-        <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={maxFontScale.categoryTile}>
           {label}
         </Text>
-        <Text style={linkStyle}>View All</Text>
+        <Text style={linkStyle} maxFontSizeMultiplier={maxFontScale.categoryTile}>
+          View All
+        </Text>
       </View>
     </Pressable>
   );

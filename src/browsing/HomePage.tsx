@@ -11,6 +11,7 @@ import { navigation, rememberOpener, useBackInterceptor } from '@/core/navigatio
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { exitApp } from '@/platform/exitApp';
@@ -73,7 +74,7 @@ function HeadingRow({ title, viewAllOf, onTitlePress, onViewAll, titleTestID, vi
               onTitlePress();
             }}
             accessibilityRole="button"
-            hitSlop={8}
+            style={styles.textButton}
             testID={titleTestID}
           >
             <Text style={AppTextStyles.HomePageItems.text}>{title}</Text>
@@ -91,7 +92,7 @@ function HeadingRow({ title, viewAllOf, onTitlePress, onViewAll, titleTestID, vi
         }}
         accessibilityRole="button"
         accessibilityLabel={`View All ${viewAllOf}`}
-        hitSlop={10}
+        style={styles.textButton}
         testID={viewAllTestID}
       >
         <Text style={AppTextStyles.HomePageSeeAll.text}>View All</Text>
@@ -108,7 +109,7 @@ interface CategoriesProps {
 }
 
 /** One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing. */
-const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
+export const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return (
     <Pressable
       onPress={(event) => {
@@ -123,10 +124,17 @@ const Categories = memo(function Categories({ index, label, image, onOpen }: Cat
         <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
       </View>
       <View style={styles.categoryTexts}>
-        <Text style={AppTextStyles.HomePageCategoryStyle.text} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={AppTextStyles.HomePageCategoryStyle.text}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          maxFontSizeMultiplier={maxFontScale.categoryTile}
+        >
           {label}
         </Text>
-        <Text style={AppTextStyles.HomePageSeeAll.text}>View All</Text>
+        <Text style={AppTextStyles.HomePageSeeAll.text} maxFontSizeMultiplier={maxFontScale.categoryTile}>
+          View All
+        </Text>
       </View>
     </Pressable>
   );
@@ -312,6 +320,8 @@ const styles = StyleSheet.create({
   body: { padding: BODY_MARGIN },
   gap: { height: spacing.sectionGap },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  // Room around a text for the touch and for the focus ring, without moving the text.
+  textButton: { paddingHorizontal: 8, paddingVertical: 6, marginHorizontal: -8, marginVertical: -6, borderRadius: 8 },
   categoryRow: { height: CATEGORY_ROW_HEIGHT, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
   categoryTile: {
     width: 130,

@@ -7,6 +7,7 @@ import { useFrameInsets } from '@/core/insets';
 import { navigation, rememberOpener, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { APP_BAR_HEIGHT, APP_BAR_SHADOW } from './frameStyle';
@@ -15,6 +16,7 @@ const LEADING_WIDTH = 56;
 const BUTTON_MARGIN = 10;
 const BUTTON_PADDING = 2;
 const DRAWER_ICON_SIZE = APP_BAR_HEIGHT - 2 * (BUTTON_MARGIN + BUTTON_PADDING);
+const TITLE_PADDING = 8;
 
 export function CustomAppBar() {
   const { open } = useDrawer();
@@ -52,7 +54,7 @@ export function CustomAppBar() {
           testID="appBar.title"
           style={({ pressed }) => [styles.title, pressed && styles.pressed]}
         >
-          <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1}>
+          <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1} maxFontSizeMultiplier={maxFontScale.appBarTitle}>
             Mehndi Designs
           </Text>
         </Pressable>
@@ -76,6 +78,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1 },
-  title: { marginRight: 18, justifyContent: 'center' },
+  // 18 from the right edge to the text; the padding is room for the touch and the focus ring.
+  title: { marginRight: 18 - TITLE_PADDING, paddingHorizontal: TITLE_PADDING, borderRadius: 8, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -7,6 +7,7 @@ import { useFrameInsets } from '@/core/insets';
 import { navigation, rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { faceFor } from '@/core/theme/fonts';
+import { maxFontScale } from '@/core/theme/fontScale';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_SHADOW } from './frameStyle';
@@ -74,7 +75,11 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
           tint={selected ? colors.selectedTabGreen : colors.grey500}
           testID={`${testID}.icon`}
         />
-        <Text style={[styles.label, selected ? selectedLabel : unselectedLabel]} numberOfLines={1}>
+        <Text
+          style={[styles.label, selected ? selectedLabel : unselectedLabel]}
+          numberOfLines={1}
+          maxFontSizeMultiplier={selected ? maxFontScale.selectedTabLabel : undefined}
+        >
           {label}
         </Text>
       </Pressable>

@@ -8,6 +8,7 @@ import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 import { getPreferences } from '@/platform/preferences';
 import { WavingDots } from '@/ui/WavingDots';
 
@@ -42,8 +43,12 @@ export function SplashOrHomePage() {
       <ImageBackground source={pictureSource('Images/backgroundframe.png')} style={styles.fill} resizeMode="stretch" accessible={false}>
         <View style={styles.column}>
           <Image source={pictureSource('Images/mehndiframe.png')} style={styles.logo} resizeMode="contain" accessible={false} />
-          <Text style={[title.text, styles.centred, styles.title]}>Mehndi Designs</Text>
-          <Text style={[line.text, styles.centred]}>Discover beautiful Mehndi designs and patterns</Text>
+          <Text style={[title.text, styles.centred, styles.title]} maxFontSizeMultiplier={maxFontScale.splashTitle}>
+            Mehndi Designs
+          </Text>
+          <Text style={[line.text, styles.centred]} maxFontSizeMultiplier={maxFontScale.splashLine}>
+            Discover beautiful Mehndi designs and patterns
+          </Text>
           <View style={styles.dots}>
             <WavingDots size={50} color={colors.green600} />
           </View>

@@ -1,11 +1,12 @@
 // The welcome screen, shown once: the app's name and what it offers over a full-screen
 // picture, and one button to the home screen.
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 
 const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
@@ -23,37 +24,49 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="screen.welcome">
       <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
-      <View style={styles.card}>
-        {/* The two words are one heading, read as the app's name. */}
-        <View
-          ref={heading}
-          style={styles.title}
-          accessible
-          accessibilityRole="header"
-          accessibilityLabel="Mehndi Designs"
-          testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
-        >
-          <Text style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}>Mehndi</Text>
-          <Text style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}>
-            Designs
-          </Text>
+      {/* With large system text the card can be taller than the screen: it scrolls then. */}
+      <ScrollView contentContainerStyle={styles.scrolled} bounces={false} showsVerticalScrollIndicator={false}>
+        <View style={styles.card}>
+          {/* The two words are one heading, read as the app's name. */}
+          <View
+            ref={heading}
+            style={styles.title}
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel="Mehndi Designs"
+            testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
+          >
+            <Text
+              style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}
+              maxFontSizeMultiplier={maxFontScale.welcomeTitle}
+            >
+              Mehndi
+            </Text>
+            <Text
+              style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
+              maxFontSizeMultiplier={maxFontScale.welcomeTitle}
+            >
+              Designs
+            </Text>
+          </View>
+          <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            testID="welcome.getStarted"
+          >
+            <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
+          </Pressable>
         </View>
-        <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          testID="welcome.getStarted"
-        >
-          <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-end' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  scrolled: { flexGrow: 1, justifyContent: 'flex-end' },
   card: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 26,

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { maxFontScale } from '@/core/theme/fontScale';
 
 import { Picture } from './Picture';
 
@@ -24,7 +25,12 @@ export function TitleBanner({ picture, title, height, titlePadding, testID }: Pr
     <View style={[styles.banner, { height }]} testID={testID}>
       <Picture kind="asset" path={picture} decorative style={StyleSheet.absoluteFill} testID={testID ? `${testID}.picture` : undefined} />
       <View style={[styles.titleBox, { padding: titlePadding }]}>
-        <Text ref={heading} style={AppTextStyles.Catergoriestitlestyle.text} accessibilityRole="header">
+        <Text
+          ref={heading}
+          style={AppTextStyles.Catergoriestitlestyle.text}
+          accessibilityRole="header"
+          maxFontSizeMultiplier={maxFontScale.bannerTitle}
+        >
           {title}
         </Text>
       </View>

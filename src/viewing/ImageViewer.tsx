@@ -159,7 +159,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
       <View style={styles.body}>
         <View style={[styles.swipeArea, webSwipeTouch]} {...swipeHandlers} testID="viewer.swipe">
           <View style={styles.header}>
-            <Text ref={heading} style={[AppTextStyles.HomePageItems.text, styles.title]} numberOfLines={2} accessibilityRole="header">
+            {/* No line limit: with large system text the counter would be cut off. */}
+            <Text ref={heading} style={[AppTextStyles.HomePageItems.text, styles.title]} accessibilityRole="header">
               {title}
               <Text style={counterStyle().text} testID="viewer.counter">
                 {` (${selectedImageIndex + 1} of ${count})`}

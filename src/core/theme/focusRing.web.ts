@@ -1,7 +1,8 @@
 // A focus ring that shows on every control reached with the keyboard, over light pictures, white
 // tiles, the green menu button and the black full screen alike: a dark ring with a white one
 // inside it. It is drawn inside the control's edge, because rows that scroll sideways (the
-// carousel, the category row, the thumbnail strip) clip anything drawn outside their items.
+// carousel, the category row, the thumbnail strip) clip anything drawn outside their items, and
+// on a layer above the control's content, because a picture inside would cover an outline.
 // Elements that take focus only from the app (a screen's heading after a push) show no ring.
 import { colors } from './colors';
 
@@ -10,12 +11,17 @@ const INNER = 2;
 const STYLE_ID = 'focus-ring';
 
 export const FOCUS_RING_CSS = `
-:focus-visible:not([tabindex="-1"]) {
-  outline: ${RING}px solid ${colors.textBrown} !important;
-  outline-offset: -${RING}px !important;
-  box-shadow: inset 0 0 0 ${RING + INNER}px ${colors.white} !important;
+:focus-visible { outline: none !important; }
+:focus-visible:not([tabindex="-1"])::after {
+  content: '';
+  position: absolute;
+  inset: 0;
+  z-index: 10;
+  pointer-events: none;
+  border: ${RING}px solid ${colors.textBrown};
+  border-radius: inherit;
+  box-shadow: inset 0 0 0 ${INNER}px ${colors.white};
 }
-[tabindex="-1"]:focus { outline: none !important; }
 `;
 
 export function installFocusRing(): void {
@@ -24,4 +30,9 @@ export function installFocusRing(): void {
   style.id = STYLE_ID;
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
+  // A control half out of its sideways row (a category tile at the row's edge) is brought in
+  // whole; the browser only scrolls to one that is out of sight.
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  });
 }

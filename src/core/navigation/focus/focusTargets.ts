@@ -59,7 +59,7 @@ let opener: FocusTarget | undefined;
 export function rememberOpener(event?: { currentTarget?: unknown }): void {
   opener = asFocusTarget(event?.currentTarget) ?? focusedElement();
   // Whatever it opens opens in this same handler; a push that was ignored leaves nothing behind.
-  queueMicrotask(dropOpener);
+  void Promise.resolve().then(dropOpener);
 }
 
 /** The opener of what is opening now (taken once), else whatever has focus. */

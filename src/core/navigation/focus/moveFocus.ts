@@ -1,5 +1,5 @@
 // Screen-reader focus on the phones: VoiceOver and TalkBack move to the element given.
-import { AccessibilityInfo, findNodeHandle, type HostInstance } from 'react-native';
+import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** A drawn element that can take focus: a host component's instance. */
 export type FocusTarget = object;
@@ -8,15 +8,13 @@ export type FocusTarget = object;
 export const asFocusTarget = (candidate: unknown): FocusTarget | undefined =>
   typeof candidate === 'object' && candidate !== null ? candidate : undefined;
 
-/** Whether `target` is still drawn (an element of a closed screen is not). */
+/**
+ * Whether `target` is still drawn (a control removed since it opened a screen is not). The
+ * renderer's elements say so themselves; anything else is taken as drawn, and a focus event for
+ * an element that has gone is simply dropped by the platform.
+ */
 export function isDrawn(target: FocusTarget): boolean {
-  // The new renderer's elements say so themselves; older handles are looked up.
-  if ('isConnected' in target) return (target as { isConnected: boolean }).isConnected;
-  try {
-    return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]) !== null;
-  } catch {
-    return false; // not an element at all
-  }
+  return 'isConnected' in target ? (target as { isConnected: boolean }).isConnected : true;
 }
 
 /** Moves the screen reader to `target`; false when it is no longer drawn. */
