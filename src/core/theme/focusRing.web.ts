@@ -31,8 +31,10 @@ export function installFocusRing(): void {
   style.textContent = FOCUS_RING_CSS;
   document.head.appendChild(style);
   // A control half out of its sideways row (a category tile at the row's edge) is brought in
-  // whole; the browser only scrolls to one that is out of sight.
+  // whole; the browser only scrolls to one that is out of sight. Headings the app focuses are
+  // left where they are (a drawer's heading is still sliding in).
   document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const target = event.target;
+    if (target instanceof HTMLElement && target.tabIndex >= 0) target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   });
 }
