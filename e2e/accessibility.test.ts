@@ -246,6 +246,16 @@ describe('accessibility', () => {
     await press(page, ' ', 600);
     await shown(page, 'favorites.cell.0').waitFor();
     assert.equal((await focused(page)).name, 'Favorites', 'the banner title takes focus');
+    // The remove button sits beside the cell's own control, each a stop of its own, in that order.
+    await press(page, 'Tab');
+    assert.deepEqual(await focused(page), { id: 'favorites.cell.0', role: 'button', name: 'Favourite 1 of 1', ring: true });
+    await press(page, 'Tab');
+    assert.deepEqual(await focused(page), { id: 'favorites.remove.0', role: 'button', name: 'Remove from favourites', ring: true });
+    await press(page, 'Enter', 400);
+    assert.equal((await focused(page)).name, 'Remove From Favorite');
+    await press(page, 'Escape', 400);
+    assert.equal(await shown(page, 'favorites.dialog').count(), 0);
+    assert.equal((await focused(page)).id, 'favorites.remove.0');
     assert.deepEqual(suite.pageErrors, []);
     await context.close();
   });
