@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { setLogSink } from '@/platform/log';
 
-import { Picture } from './Picture';
+import { Picture, pictureLoader, preloadPicture } from './Picture';
 import { isPictureCached, resetPictureCacheForTests } from './pictureCache';
 
 const A = 'https://designs.test/a.jpg';
@@ -77,5 +78,70 @@ describe('a viewer picture', () => {
     expect(onError).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([`Picture could not be shown: ${A} (HTTP 404)`]);
     expect(isPictureCached(A)).toBe(false);
+  });
+});
+
+describe('the pre-load', () => {
+  // The module Picture draws with; tests may not import it themselves.
+  const { Image } = jest.requireActual<typeof import('expo-image')>('expo-image');
+  const onAndroid = (): void => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks iOS and the web to keep the picture on disk only, so views decode it at their own size', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await expect(pictureLoader.prefetch(A)).resolves.toBe(true);
+    expect(prefetch).toHaveBeenCalledWith(A, 'disk');
+  });
+
+  it('loads on Android at most as large as the screen and lets the decoded copy go', async () => {
+    onAndroid();
+    const release = jest.fn();
+    const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release } as never);
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    const screen = Dimensions.get('screen');
+    const longest = Math.ceil(Math.max(screen.width, screen.height) * screen.scale);
+
+    await expect(pictureLoader.prefetch(A)).resolves.toBe(true);
+    expect(loadAsync).toHaveBeenCalledWith({ uri: A }, { maxWidth: longest, maxHeight: longest });
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  // How each platform's loader answers when the picture arrives.
+  const arriveOnIos = () => jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  const arriveOnAndroid = () => jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release: () => undefined } as never);
+  const failOnIos = () => jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('HTTP 404'));
+  const failOnAndroid = () => jest.spyOn(Image, 'loadAsync').mockRejectedValue(new Error('HTTP 404'));
+
+  describe.each([
+    ['ios', (): void => undefined, arriveOnIos, failOnIos],
+    ['android', onAndroid, arriveOnAndroid, failOnAndroid],
+  ] as const)('on %s', (_os, select, arrive, fail) => {
+    const lines: string[] = [];
+    let restoreLog: () => void = () => undefined;
+    beforeEach(() => {
+      resetPictureCacheForTests();
+      lines.length = 0;
+      restoreLog = setLogSink((line) => lines.push(line));
+      select();
+    });
+    afterEach(() => restoreLog());
+
+    it('marks a picture that arrived as ready, so the views show it without waiting', async () => {
+      arrive();
+      await preloadPicture(A);
+      expect(isPictureCached(A)).toBe(true);
+      expect(lines).toEqual([]);
+    });
+
+    it('logs a picture that cannot be had and leaves it not ready, to be asked for again', async () => {
+      fail();
+      await preloadPicture(A);
+      expect(isPictureCached(A)).toBe(false);
+      expect(lines).toEqual([`Picture could not be loaded: ${A} (Error: HTTP 404)`]);
+    });
   });
 });

@@ -7,14 +7,15 @@
 //   app's record of loaded pictures, so one seen anywhere shows at once everywhere; nothing is
 //   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
 // - 'asset': one of the app's own pictures ("Images/…").
-// One cache policy and one source object per URL hold app-wide.
+// One cache policy for the views and one source object per URL hold app-wide; pre-loads only
+// put pictures on disk, so memory holds each picture at the size it is shown.
 // Every picture says what it is or is marked decorative (the props make one of them required):
 // on the web the words are its alt text; on the phones the control or view around the picture is
 // what a screen reader stops on, and carries the same words, so the picture itself is never a
 // second stop.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
@@ -27,6 +28,8 @@ import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache
 const GRID_FADE_IN_MS = 150;
 const ERROR_ICON_SIZE = 32;
 const CACHE_POLICY = 'memory-disk';
+// A pre-loaded picture waits on disk; each view then decodes it at its own size.
+const PRELOAD_POLICY = 'disk';
 
 /** The natural size of a picture that has arrived. */
 export interface PictureSize {
@@ -94,10 +97,27 @@ export const Picture = memo(function Picture(props: PictureProps) {
   }
 });
 
-/** The loader the preloads go through (tests watch it). */
+/**
+ * The loader the preloads go through (tests watch it). It resolves true once the picture is on
+ * the device, false (or rejects) when it cannot be had.
+ */
 export const pictureLoader = {
-  prefetch: (url: string): Promise<boolean> => Image.prefetch(url, CACHE_POLICY),
+  prefetch: (url: string): Promise<boolean> =>
+    Platform.OS === 'android' ? loadWithinScreen(url) : Image.prefetch(url, PRELOAD_POLICY),
 };
+
+/**
+ * Android's prefetch decodes the whole picture into memory whatever the policy, so there the
+ * picture is loaded once at most as large as the screen (the largest view that shows it): that
+ * stores its bytes in the disk cache the views read, and the decoded copy is let go at once.
+ */
+async function loadWithinScreen(url: string): Promise<boolean> {
+  const screen = Dimensions.get('screen');
+  const longest = Math.ceil(Math.max(screen.width, screen.height) * screen.scale);
+  const decoded = await Image.loadAsync(pictureSourceFor(url), { maxWidth: longest, maxHeight: longest });
+  decoded.release();
+  return true;
+}
 
 /**
  * Loads the picture at `url` into the caches, once for overlapping asks. Never rejects: a failed

@@ -1,7 +1,8 @@
 // Which network pictures are already loaded, so a screen can show one at once instead of a
 // loading indicator, and one preload per URL however many screens ask for it at the same time.
-// The pictures themselves live in the picture loader's own caches (memory and disk on devices;
-// on the web the browser's HTTP cache serves repeats, so sources carry no headers).
+// The pictures themselves live in the picture loader's own caches: on a device's disk once
+// pre-loaded, and in memory at the size of the views that show them; on the web the browser's
+// HTTP cache serves repeats, so sources carry no headers.
 import { describeError, logLine } from '@/platform/log';
 
 const loaded = new Set<string>();
