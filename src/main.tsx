@@ -1,17 +1,20 @@
-// Start-up: the one favourites store is registered (which starts loading the saved
-// favourites), the screen is held in portrait, and the root is shown with the splash gate.
+// Start-up: the native launch screen is held until the splash gate has painted, the one
+// favourites store is registered (which starts loading the saved favourites), the screen is
+// held in portrait, and the root is shown with the splash gate.
 // The route table (every other screen) is loaded while the gate shows.
 import { registerRootComponent } from 'expo';
 
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { FavoritesController } from '@/favorites/FavoritesController';
+import { holdLaunchScreen } from '@/platform/launchScreen';
 import { requestPortrait } from '@/platform/orientation';
 import { SplashOrHomePage } from '@/splash/SplashOrHomePage';
 
 import { MyApp } from './MyApp';
 
 export function main(): Promise<unknown> {
+  holdLaunchScreen();
   const registered = registry.put(new FavoritesController());
   void requestPortrait();
   navigation.setRouteLoader(() => import('./routes').then((module) => module.routeTable));

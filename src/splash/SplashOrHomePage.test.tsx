@@ -2,11 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigation } from '@/core/navigation';
+import { holdLaunchScreen, resetLaunchScreenForTests } from '@/platform/launchScreen';
 import { resetPreferencesForTests } from '@/platform/preferences';
+import { splashScreenMock as launchScreen } from '@/test/launchScreen';
 import { routeNames, standInRoutes } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
 
-import { checkFirstTimeOpen, FIRST_TIME_KEY, SPLASH_MS } from './SplashOrHomePage';
+import { checkFirstTimeOpen, FIRST_TIME_KEY, SplashOrHomePage, SPLASH_MS } from './SplashOrHomePage';
 import { isStaggered, SplashScreen } from './SplashScreen';
+
+jest.mock('expo-splash-screen', () => jest.requireActual('@/test/launchScreen').splashScreenMock);
 
 const Gate = () => null;
 
@@ -45,6 +50,45 @@ describe('splash gate', () => {
     expect(outcome.before).toBe(1);
     expect(outcome.after).toBe(route);
     expect(outcome.stored).toBe('false');
+  });
+});
+
+describe('hand-over from the launch screen', () => {
+  const FRAME_MS = 16;
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+  const parts = {
+    layout: () => fireEvent(screen.getByTestId('screen.splashGate'), 'layout', layout),
+    background: (event: 'load' | 'error') => fireEvent(screen.getByTestId('splashGate.background'), event),
+    logo: (event: 'load' | 'error') => fireEvent(screen.getByTestId('splashGate.logo'), event),
+  };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    resetLaunchScreenForTests();
+    holdLaunchScreen();
+  });
+
+  it.each([
+    ['both pictures drawn', 'load', 'load'],
+    ['the background missing', 'error', 'load'],
+    ['the logo missing', 'load', 'error'],
+  ] as const)('hides it a frame after the gate is laid out with %s, not before', async (_name, background, logo) => {
+    await render(<SplashOrHomePage />);
+    await parts.logo(logo);
+    await parts.layout();
+    await advanceTime(FRAME_MS);
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+
+    await parts.background(background);
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    await advanceTime(FRAME_MS);
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+
+    // A later layout (rotation, insets) or a reloaded picture changes nothing.
+    await parts.layout();
+    await parts.logo('load');
+    await advanceTime(FRAME_MS);
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The first screen: the app's artwork and a loading indicator for five seconds, then the
 // welcome screen on the very first run, the home screen on every later one.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { navigation } from '@/core/navigation';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { getPreferences } from '@/platform/preferences';
 import { WavingDots } from '@/ui/WavingDots';
 
@@ -30,19 +31,55 @@ export async function checkFirstTimeOpen(): Promise<void> {
   void navigation.push(firstTime ? '/SplashScreen' : '/HomePage', { transition: 'zoom' });
 }
 
+type FirstFramePart = 'layout' | 'background' | 'logo';
+
+/**
+ * The native launch screen gives way once the gate's first frame is complete: laid out, with
+ * its background and logo drawn (or known to be missing), and that frame on screen.
+ */
+function useLaunchScreenHandOver() {
+  const pending = useRef(new Set<FirstFramePart>(['layout', 'background', 'logo']));
+  const done = useCallback((part: FirstFramePart) => {
+    if (!pending.current.delete(part) || pending.current.size > 0) return;
+    requestAnimationFrame(() => releaseLaunchScreen());
+  }, []);
+  return {
+    onLayout: useCallback(() => done('layout'), [done]),
+    onBackground: useCallback(() => done('background'), [done]),
+    onLogo: useCallback(() => done('logo'), [done]),
+  };
+}
+
 export function SplashOrHomePage() {
   useEffect(() => {
     void checkFirstTimeOpen();
   }, []);
+  const handOver = useLaunchScreenHandOver();
 
   const title = derivedStyles.splashTitle();
   const line = derivedStyles.splashLine();
   return (
-    <SafeAreaView style={styles.safe} testID="screen.splashGate">
+    <SafeAreaView style={styles.safe} testID="screen.splashGate" onLayout={handOver.onLayout}>
       {/* The artwork is decoration (the gate's words say what it is); screen readers skip it. */}
-      <ImageBackground source={pictureSource('Images/backgroundframe.png')} style={styles.fill} resizeMode="stretch" accessible={false}>
+      <ImageBackground
+        source={pictureSource('Images/backgroundframe.png')}
+        style={styles.fill}
+        resizeMode="stretch"
+        accessible={false}
+        onLoad={handOver.onBackground}
+        onError={handOver.onBackground}
+        testID="splashGate.background"
+      >
         <View style={styles.column}>
-          <Image source={pictureSource('Images/mehndiframe.png')} style={styles.logo} resizeMode="contain" accessible={false} />
+          <Image
+            source={pictureSource('Images/mehndiframe.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible={false}
+            onLoad={handOver.onLogo}
+            onError={handOver.onLogo}
+            testID="splashGate.logo"
+          />
           <Text style={[title.text, styles.centred, styles.title]} maxFontSizeMultiplier={maxFontScale.splashTitle}>
             Mehndi Designs
           </Text>
@@ -59,7 +96,9 @@ export function SplashOrHomePage() {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.white },
+  // Around the safe area the gate shows the launch screen's colour, so nothing changes there
+  // when the launch screen fades out.
+  safe: { flex: 1, backgroundColor: colors.launchBackground },
   fill: { flex: 1 },
   column: { flex: 1, margin: 12, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 8 },

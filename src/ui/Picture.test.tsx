@@ -10,6 +10,11 @@ const A = 'https://designs.test/a.jpg';
 const B = 'https://designs.test/b.jpg';
 const hidden = { includeHiddenElements: true };
 
+interface PictureLoaderStatics {
+  prefetch(url: string, policy: string): Promise<boolean>;
+  loadAsync(source: { uri: string }, options: { maxWidth: number; maxHeight: number }): Promise<{ release(): void }>;
+}
+
 const image = () => screen.getByTestId('picture.image');
 const shows = () => ({
   glint: !!screen.queryByTestId('picture.loading', hidden),
@@ -82,8 +87,8 @@ describe('a viewer picture', () => {
 });
 
 describe('the pre-load', () => {
-  // The module Picture draws with; tests may not import it themselves.
-  const { Image } = jest.requireActual<typeof import('expo-image')>('expo-image');
+  // The loader Picture draws with, reached without importing it (Picture is its one importer).
+  const { Image } = jest.requireActual<{ Image: PictureLoaderStatics }>('expo-image');
   const onAndroid = (): void => {
     jest.replaceProperty(Platform, 'OS', 'android');
   };
@@ -99,7 +104,7 @@ describe('the pre-load', () => {
   it('loads on Android at most as large as the screen and lets the decoded copy go', async () => {
     onAndroid();
     const release = jest.fn();
-    const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release } as never);
+    const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release });
     const prefetch = jest.spyOn(Image, 'prefetch');
     const screen = Dimensions.get('screen');
     const longest = Math.ceil(Math.max(screen.width, screen.height) * screen.scale);
@@ -112,7 +117,7 @@ describe('the pre-load', () => {
 
   // How each platform's loader answers when the picture arrives.
   const arriveOnIos = () => jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-  const arriveOnAndroid = () => jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release: () => undefined } as never);
+  const arriveOnAndroid = () => jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release: () => undefined });
   const failOnIos = () => jest.spyOn(Image, 'prefetch').mockRejectedValue(new Error('HTTP 404'));
   const failOnAndroid = () => jest.spyOn(Image, 'loadAsync').mockRejectedValue(new Error('HTTP 404'));
 
