@@ -25,6 +25,29 @@ const pictures = {
   'Images/mehndiframe.png': require('@assets/Images/mehndiframe.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
+// The category pictures also fill the full-screen asset view, which zooms them up to twice their
+// fitted size; there a 600 px picture would blur. Each has a 1,600 px rendition beside it, and the
+// picture loader takes whichever suits the size of the view it draws in: the tiles and the
+// carousel keep the small one.
+const largeRenditions: Partial<Record<PicturePath, ImageSourcePropType>> = {
+  'Images/Home-Anniversry.png': require('@assets/Images/large/Home-Anniversry.jpg'),
+  'Images/Home-Arabic.png': require('@assets/Images/large/Home-Arabic.jpg'),
+  'Images/Home-Arm.jpg': require('@assets/Images/large/Home-Arm.jpg'),
+  'Images/Home-BackHand.jpg': require('@assets/Images/large/Home-BackHand.jpg'),
+  'Images/Home-Bridal.png': require('@assets/Images/large/Home-Bridal.jpg'),
+  'Images/Home-Eid.png': require('@assets/Images/large/Home-Eid.jpg'),
+  'Images/Home-Finger.png': require('@assets/Images/large/Home-Finger.jpg'),
+  'Images/Home-Foot.png': require('@assets/Images/large/Home-Foot.jpg'),
+  'Images/Home-ForeArm.jpg': require('@assets/Images/large/Home-ForeArm.jpg'),
+  'Images/Home-FrontHand.jpg': require('@assets/Images/large/Home-FrontHand.jpg'),
+  'Images/Home-GolTika.jpg': require('@assets/Images/large/Home-GolTika.jpg'),
+  'Images/Home-HandFoot.jpg': require('@assets/Images/large/Home-HandFoot.jpg'),
+  'Images/Home-Indian.png': require('@assets/Images/large/Home-Indian.jpg'),
+  'Images/Home-Kids.jpg': require('@assets/Images/large/Home-Kids.jpg'),
+  'Images/Home-Simple.png': require('@assets/Images/large/Home-Simple.jpg'),
+  'Images/Home-Wedding.png': require('@assets/Images/large/Home-Wedding.jpg'),
+};
+
 const icons = {
   'Icons/Category.svg': require('@assets/Icons/Category.svg') as string,
   'Icons/DrawerIcon.svg': require('@assets/Icons/DrawerIcon.svg') as string,
@@ -42,9 +65,25 @@ export function isPicturePath(path: string): path is PicturePath {
   return Object.prototype.hasOwnProperty.call(pictures, path);
 }
 
-/** The bundled picture at `path`, or undefined for a path the bundle does not hold. */
+/**
+ * The bundled picture at `path` (with its large rendition where it has one, for a loader to choose
+ * from by view size), or undefined for a path the bundle does not hold.
+ */
 export function pictureSource(path: string): ImageSourcePropType | undefined {
-  return isPicturePath(path) ? pictures[path] : undefined;
+  if (!isPicturePath(path)) return undefined;
+  const large = largeRenditions[path];
+  return large === undefined ? pictures[path] : renditions(pictures[path], large);
+}
+
+// One array per picture, so a view handed it twice sees the same source.
+const renditionSets = new Map<ImageSourcePropType, ImageSourcePropType>();
+function renditions(small: ImageSourcePropType, large: ImageSourcePropType): ImageSourcePropType {
+  let set = renditionSets.get(small);
+  if (!set) {
+    set = [small, large] as ImageSourcePropType;
+    renditionSets.set(small, set);
+  }
+  return set;
 }
 
 export function iconXml(path: IconPath): string {

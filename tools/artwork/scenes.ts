@@ -4,6 +4,7 @@
  * the carousel and banners, so the identifying part of each design sits near the centre.
  */
 
+import { EMBLEM_SIDE, emblemBody } from './appIcons';
 import * as H from './henna';
 import { INK, Path, SKIN, type Ink, type Pt } from './henna';
 
@@ -375,17 +376,7 @@ function splashBackground() {
 }
 
 function logoEmblem() {
-  const w = 512, h = 512;
-  const ink = new H.Ink({ ...INK.classic, knock: '#fff6e8' });
-  // Cream disc so the emblem reads on any background, henna mandala on top.
-  ink.knock(new Path().circle(256, 256, 224));
-  ink.raise();
-  H.mandala(ink, 256, 256, 246, {
-    lw: 2,
-    layers: [['core', 1], ['petals', 1.5, { n: 8, shape: 'almond', style: 'filled' }], ['beads', 0.5], ['petals', 1.7, { n: 8, shape: 'lotus', style: 'layered', phase: 0.5 }],
-      ['lattice', 0.75], ['filled', 0.3], ['petals', 1.8, { n: 16, shape: 'round', style: 'fishbone' }], ['dots', 0.4], ['spikes', 0.9, { n: 32 }]],
-  });
-  return Promise.resolve(H.svgDoc(w, h, ink.svg({ n: 0, p: 'e' })));
+  return Promise.resolve(H.svgDoc(EMBLEM_SIDE, EMBLEM_SIDE, emblemBody()));
 }
 
 export const ASSET_PICTURES: Readonly<Record<string, () => Promise<string>>> = {
