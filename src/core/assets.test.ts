@@ -1,21 +1,20 @@
 import { categoryImages } from '@/catalogue/categories';
 
-import { pictureSource } from './assets';
+import { fullScreenPicturePath, isPicturePath } from './assets';
 
-describe('bundled pictures', () => {
-  it('give every picture the full-screen view zooms a large rendition to choose, the same source every time', () => {
+describe('bundled pictures full screen', () => {
+  it('show every carousel picture from a large rendition the bundle holds', () => {
     for (const path of categoryImages) {
-      const source = pictureSource(path);
-      expect(Array.isArray(source) && source.length).toBe(2);
-      expect(pictureSource(path)).toBe(source);
+      const large = fullScreenPicturePath(path);
+      expect(large).not.toBe(path);
+      expect(isPicturePath(large)).toBe(true);
     }
   });
 
   it.each([
-    ['a picture only drawn at its own size', 'Images/backgroundframe.png', false],
-    ['a path the bundle does not hold', 'Images/nothing.png', undefined],
-  ])('give %s as it is', (_name, path, isArray) => {
-    const source = pictureSource(path);
-    expect(source === undefined ? undefined : Array.isArray(source)).toBe(isArray);
+    ['a picture without a large rendition', 'Images/backgroundframe.png'],
+    ['a path the bundle does not hold', 'Images/nothing.png'],
+  ])('show %s as it is', (_name, path) => {
+    expect(fullScreenPicturePath(path)).toBe(path);
   });
 });

@@ -23,30 +23,45 @@ const pictures = {
   'Images/Home-Wedding.png': require('@assets/Images/Home-Wedding.png'),
   'Images/backgroundframe.png': require('@assets/Images/backgroundframe.png'),
   'Images/mehndiframe.png': require('@assets/Images/mehndiframe.png'),
+  'Images/large/Home-Anniversry.jpg': require('@assets/Images/large/Home-Anniversry.jpg'),
+  'Images/large/Home-Arabic.jpg': require('@assets/Images/large/Home-Arabic.jpg'),
+  'Images/large/Home-Arm.jpg': require('@assets/Images/large/Home-Arm.jpg'),
+  'Images/large/Home-BackHand.jpg': require('@assets/Images/large/Home-BackHand.jpg'),
+  'Images/large/Home-Bridal.jpg': require('@assets/Images/large/Home-Bridal.jpg'),
+  'Images/large/Home-Eid.jpg': require('@assets/Images/large/Home-Eid.jpg'),
+  'Images/large/Home-Finger.jpg': require('@assets/Images/large/Home-Finger.jpg'),
+  'Images/large/Home-Foot.jpg': require('@assets/Images/large/Home-Foot.jpg'),
+  'Images/large/Home-ForeArm.jpg': require('@assets/Images/large/Home-ForeArm.jpg'),
+  'Images/large/Home-FrontHand.jpg': require('@assets/Images/large/Home-FrontHand.jpg'),
+  'Images/large/Home-GolTika.jpg': require('@assets/Images/large/Home-GolTika.jpg'),
+  'Images/large/Home-HandFoot.jpg': require('@assets/Images/large/Home-HandFoot.jpg'),
+  'Images/large/Home-Indian.jpg': require('@assets/Images/large/Home-Indian.jpg'),
+  'Images/large/Home-Kids.jpg': require('@assets/Images/large/Home-Kids.jpg'),
+  'Images/large/Home-Simple.jpg': require('@assets/Images/large/Home-Simple.jpg'),
+  'Images/large/Home-Wedding.jpg': require('@assets/Images/large/Home-Wedding.jpg'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 // The category pictures also fill the full-screen asset view, which zooms them up to twice their
-// fitted size; there a 600 px picture would blur. Each has a 1,600 px rendition beside it, and the
-// picture loader takes whichever suits the size of the view it draws in: the tiles and the
-// carousel keep the small one.
-const largeRenditions: Partial<Record<PicturePath, ImageSourcePropType>> = {
-  'Images/Home-Anniversry.png': require('@assets/Images/large/Home-Anniversry.jpg'),
-  'Images/Home-Arabic.png': require('@assets/Images/large/Home-Arabic.jpg'),
-  'Images/Home-Arm.jpg': require('@assets/Images/large/Home-Arm.jpg'),
-  'Images/Home-BackHand.jpg': require('@assets/Images/large/Home-BackHand.jpg'),
-  'Images/Home-Bridal.png': require('@assets/Images/large/Home-Bridal.jpg'),
-  'Images/Home-Eid.png': require('@assets/Images/large/Home-Eid.jpg'),
-  'Images/Home-Finger.png': require('@assets/Images/large/Home-Finger.jpg'),
-  'Images/Home-Foot.png': require('@assets/Images/large/Home-Foot.jpg'),
-  'Images/Home-ForeArm.jpg': require('@assets/Images/large/Home-ForeArm.jpg'),
-  'Images/Home-FrontHand.jpg': require('@assets/Images/large/Home-FrontHand.jpg'),
-  'Images/Home-GolTika.jpg': require('@assets/Images/large/Home-GolTika.jpg'),
-  'Images/Home-HandFoot.jpg': require('@assets/Images/large/Home-HandFoot.jpg'),
-  'Images/Home-Indian.png': require('@assets/Images/large/Home-Indian.jpg'),
-  'Images/Home-Kids.jpg': require('@assets/Images/large/Home-Kids.jpg'),
-  'Images/Home-Simple.png': require('@assets/Images/large/Home-Simple.jpg'),
-  'Images/Home-Wedding.png': require('@assets/Images/large/Home-Wedding.jpg'),
-};
+// fitted size; there a 600 px picture would blur. Each has a 1,600 px rendition beside it, which
+// only that view loads: the tiles and the carousel keep the small one.
+const largeRenditions = {
+  'Images/Home-Anniversry.png': 'Images/large/Home-Anniversry.jpg',
+  'Images/Home-Arabic.png': 'Images/large/Home-Arabic.jpg',
+  'Images/Home-Arm.jpg': 'Images/large/Home-Arm.jpg',
+  'Images/Home-BackHand.jpg': 'Images/large/Home-BackHand.jpg',
+  'Images/Home-Bridal.png': 'Images/large/Home-Bridal.jpg',
+  'Images/Home-Eid.png': 'Images/large/Home-Eid.jpg',
+  'Images/Home-Finger.png': 'Images/large/Home-Finger.jpg',
+  'Images/Home-Foot.png': 'Images/large/Home-Foot.jpg',
+  'Images/Home-ForeArm.jpg': 'Images/large/Home-ForeArm.jpg',
+  'Images/Home-FrontHand.jpg': 'Images/large/Home-FrontHand.jpg',
+  'Images/Home-GolTika.jpg': 'Images/large/Home-GolTika.jpg',
+  'Images/Home-HandFoot.jpg': 'Images/large/Home-HandFoot.jpg',
+  'Images/Home-Indian.png': 'Images/large/Home-Indian.jpg',
+  'Images/Home-Kids.jpg': 'Images/large/Home-Kids.jpg',
+  'Images/Home-Simple.png': 'Images/large/Home-Simple.jpg',
+  'Images/Home-Wedding.png': 'Images/large/Home-Wedding.jpg',
+} as const satisfies Partial<Record<PicturePath, PicturePath>>;
 
 const icons = {
   'Icons/Category.svg': require('@assets/Icons/Category.svg') as string,
@@ -65,25 +80,14 @@ export function isPicturePath(path: string): path is PicturePath {
   return Object.prototype.hasOwnProperty.call(pictures, path);
 }
 
-/**
- * The bundled picture at `path` (with its large rendition where it has one, for a loader to choose
- * from by view size), or undefined for a path the bundle does not hold.
- */
+/** The bundled picture at `path`, or undefined for a path the bundle does not hold. */
 export function pictureSource(path: string): ImageSourcePropType | undefined {
-  if (!isPicturePath(path)) return undefined;
-  const large = largeRenditions[path];
-  return large === undefined ? pictures[path] : renditions(pictures[path], large);
+  return isPicturePath(path) ? pictures[path] : undefined;
 }
 
-// One array per picture, so a view handed it twice sees the same source.
-const renditionSets = new Map<ImageSourcePropType, ImageSourcePropType>();
-function renditions(small: ImageSourcePropType, large: ImageSourcePropType): ImageSourcePropType {
-  let set = renditionSets.get(small);
-  if (!set) {
-    set = [small, large] as ImageSourcePropType;
-    renditionSets.set(small, set);
-  }
-  return set;
+/** The path of the rendition of `path` to show full screen: its large one where it has one. */
+export function fullScreenPicturePath(path: string): string {
+  return Object.prototype.hasOwnProperty.call(largeRenditions, path) ? largeRenditions[path as keyof typeof largeRenditions] : path;
 }
 
 export function iconXml(path: IconPath): string {

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { categoryPictureName } from '@/catalogue/designNames';
+import { fullScreenPicturePath } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
@@ -57,7 +58,8 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
     >
       <ZoomableImage
         key={currentIndex}
-        picture={{ kind: 'asset', path }}
+        // The large rendition where the picture has one, so it stays sharp when zoomed.
+        picture={{ kind: 'asset', path: fullScreenPicturePath(path) }}
         description={categoryPictureName(path ?? '', currentIndex, images.length)}
         onSwipe={onSwipe}
         testID="fullscreenMain.picture"
