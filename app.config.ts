@@ -3,10 +3,11 @@
 //   APP_VARIANT                     development | preview | production (unset: a local build,
 //                                   which keeps the native template's own settings)
 //   EXPO_PUBLIC_CONTENT_SERVER_URL  the content server the JavaScript talks to
-//   CONTENT_SERVER_ALLOW_HTTP       "true" where a preview build talks plain http (a demo server
-//                                   on the local network)
+//   CONTENT_SERVER_ALLOW_HTTP       "true" where a preview build talks plain http to a demo server
+//                                   on the local network
 // A production build reaches its content server over https only and allows no plain http at all.
-// A development build loads its JavaScript from the dev server over http, so it allows it.
+// A development build loads its JavaScript from the dev server over http, so it allows it. Plain
+// http, where allowed, is for the local network only: an IP address, a .local or a one-word name.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
@@ -55,6 +56,9 @@ export function buildSettings(env: BuildEnv): BuildSettings {
     if (cleartext === false && scheme === 'http:') {
       throw new Error(`"${address}" is plain http: set CONTENT_SERVER_ALLOW_HTTP=true in this (non-production) profile, or use https`);
     }
+    if (cleartext && scheme === 'http:' && !onLocalNetwork(new URL(address).hostname)) {
+      throw new Error(`Plain http is for a server on the local network only: use https for "${address}"`);
+    }
   }
   return { variant, cleartext };
 }
@@ -72,9 +76,17 @@ function schemeOf(address: string): 'http:' | 'https:' {
   return url.protocol;
 }
 
-/** iOS's rules for plain http: none at all, or (where allowed) any address. */
+/** Whether a host name is one of the local network's: an IP address, a .local or a one-word name. */
+export function onLocalNetwork(host: string): boolean {
+  return host.startsWith('[') || /^\d{1,3}(\.\d{1,3}){3}$/.test(host) || host.endsWith('.local') || !host.includes('.');
+}
+
+/**
+ * iOS's rules for plain http: none at all, or (where allowed) to the local network only, which
+ * App Transport Security leaves to NSAllowsLocalNetworking (IP addresses it never checks).
+ */
 export function transportSecurity(cleartext: boolean): Record<string, boolean> {
-  return cleartext ? { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true } : { NSAllowsArbitraryLoads: false };
+  return cleartext ? { NSAllowsLocalNetworking: true } : { NSAllowsArbitraryLoads: false };
 }
 
 /**

@@ -9,6 +9,7 @@ describe('what each build may do', () => {
     ['production before its server is named', { APP_VARIANT: 'production' }, false],
     ['a preview over https', { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: HTTPS }, false],
     ['a preview that asks for http, on the local network', { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: LAN, CONTENT_SERVER_ALLOW_HTTP: 'true' }, true],
+    ['a preview that asks for http, to a .local name', { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: 'http://studio.local:8787', CONTENT_SERVER_ALLOW_HTTP: 'true' }, true],
     ['development, whose JavaScript comes from the dev server', { APP_VARIANT: 'development' }, true],
     ['a local build, which keeps the template', { EXPO_PUBLIC_CONTENT_SERVER_URL: 'http://localhost:8787' }, undefined],
   ])('%s', (_name, env, cleartext) => {
@@ -23,6 +24,11 @@ describe('what each build may do', () => {
     ['an address that is not one', { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: 'designs.example.com' }, 'is not an address'],
     ['an address that is not http(s)', { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: 'ftp://designs.example.com' }, 'must be http(s)'],
     ['a flag that is not a truth value', { APP_VARIANT: 'preview', CONTENT_SERVER_ALLOW_HTTP: 'yes' }, 'must be "true" or "false"'],
+    [
+      'plain http to a server on the internet',
+      { APP_VARIANT: 'preview', EXPO_PUBLIC_CONTENT_SERVER_URL: 'http://designs.example.com', CONTENT_SERVER_ALLOW_HTTP: 'true' },
+      'for a server on the local network only',
+    ],
   ])('refuses %s before anything is built', (_name, env, message) => {
     expect(() => buildSettings(env)).toThrow(message);
   });

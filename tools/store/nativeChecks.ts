@@ -141,7 +141,8 @@ function iosTransportSecurity(info: Record<string, unknown>, expect: Expectation
     ...exceptions.map((domain) => `http to ${domain}`),
   ];
   if (!expect.cleartext && allowing.length) return [`iOS: plain http is allowed (${allowing.join(', ')}) in a build that must not allow it`];
-  if (expect.cleartext && ats.NSAllowsArbitraryLoads !== true) return ['iOS: this build talks plain http but App Transport Security blocks it'];
+  // NSAllowsLocalNetworking (or any other global exception) makes iOS ignore NSAllowsArbitraryLoads.
+  if (expect.cleartext && ats.NSAllowsLocalNetworking !== true) return ['iOS: this build talks plain http but App Transport Security blocks it'];
   return [];
 }
 
