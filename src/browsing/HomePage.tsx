@@ -188,16 +188,18 @@ function HomePageView({ random }: HomePageProps) {
   useEffect(() => {
     // Two separate calls, loaded once per home screen; each fills only its own list.
     let alive = true;
-    void HomePage.fetchImagesByDate().then((designs) => {
+    const cancel = new AbortController();
+    void HomePage.fetchImagesByDate({ signal: cancel.signal }).then((designs) => {
       if (alive) setLatestImages(designs.slice(0, LATEST_SHOWN));
     });
     const fetchAllImagesForViewer = async () => {
-      const designs = await HomePage.fetchImagesByDate();
+      const designs = await HomePage.fetchImagesByDate({ signal: cancel.signal });
       if (alive) setViewerImages(designs.slice(0, VIEWER_KEPT));
     };
     void fetchAllImagesForViewer();
     return () => {
       alive = false;
+      cancel.abort();
     };
   }, []);
 

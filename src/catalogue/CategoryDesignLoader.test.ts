@@ -1,5 +1,4 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
-import type { HttpResponse } from '@/platform/http';
 import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
 import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
@@ -126,10 +125,7 @@ describe('CategoryDesignLoader', () => {
     expect(loader.getSnapshot()).toMatchObject({ isConnected, designCount: 2, hasMore: false });
   });
 
-  it.each<[string, HttpResponse | Error]>([
-    ['a full page', jsonAnswer(posts(10))],
-    ['a transport failure', new TypeError('Network request failed')],
-  ])('drops %s that arrives after close and stops', async (_name, late) => {
+  it('cancels the page in flight when closed: the connection is let go, nothing more is asked, later answers change nothing', async () => {
     let answerConnectivity!: (status: ConnectivityStatus) => void;
     const { server, loader, seen } = setUp(
       { 1: jsonAnswer(posts(10)), 2: 'pending', 3: jsonAnswer([]) },
@@ -137,35 +133,75 @@ describe('CategoryDesignLoader', () => {
     );
     loader.start();
     await nextTask();
-    const before = loader.getSnapshot();
+    expect(server.open()).toEqual([pageUrl(2)]);
     const announced = seen.length;
 
     loader.close();
+    expect(server.open()).toEqual([]);
     answerConnectivity('none');
-    server.release(pageUrl(2), late);
     await nextTask();
 
     expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
     expect(seen).toHaveLength(announced);
     expect(loader.designs).toHaveLength(10);
     expect(loader.isConnected).toBe(true);
-    expect(before.designCount).toBe(10);
     expect(log).toEqual(['Category 5: screen closed while page 2 was loading; loading stopped']);
   });
 
-  it('leaves nothing running behind a server that never answers', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('behind a server that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts a page with no answer within 30 s as a failure, keeps what arrived and lets the connection go', async () => {
+      const { server, loader } = setUp({ 1: jsonAnswer(posts(10)), 2: 'pending' });
+      loader.start();
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, isLoading: true });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
+      expect(server.open()).toEqual([]);
+      expect(log).toEqual(['TimeoutError: No answer within 30 s']);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('leaves nothing running once closed', async () => {
       const { server, loader, seen } = setUp({ 1: 'pending' });
       loader.start();
       loader.close();
       await jest.runAllTimersAsync();
       expect(jest.getTimerCount()).toBe(0);
+      expect(server.open()).toEqual([]);
       expect(server.requests).toEqual([pageUrl(1)]);
       expect(seen.map((snapshot) => snapshot.isLoading)).toEqual([true]);
-      expect(log).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('twenty visits to categories whose page 2 hangs leave no request open, and the 21st visit loads', async () => {
+      // As a browser: six connections to the content server, no more.
+      const ids = [5, 8, 2, 9];
+      const table: Record<string, Reply> = {};
+      for (const id of ids) {
+        table[pageUrl(1, id)] = jsonAnswer(posts(10));
+        table[pageUrl(2, id)] = 'pending';
+      }
+      table[pageUrl(1, 17)] = jsonAnswer(posts(3));
+      table[pageUrl(2, 17)] = jsonAnswer([]);
+      const server = fakeServer(table, { connections: 6 });
+      const visit = (id: number) => {
+        const loader = new CategoryDesignLoader(id, { get: server.get, baseUrl: BASE, queryConnectivity: async () => 'wifi' });
+        loader.start();
+        return loader;
+      };
+      for (let n = 0; n < 20; n += 1) {
+        const loader = visit(ids[n % ids.length]);
+        await jest.advanceTimersByTimeAsync(2_000); // a look at the first designs, then back
+        expect(loader.getSnapshot().designCount).toBe(10);
+        loader.close();
+      }
+      expect(server.open()).toEqual([]);
+
+      const last = visit(17);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(last.getSnapshot()).toMatchObject({ designCount: 3, isLoading: false });
+    });
   });
 });

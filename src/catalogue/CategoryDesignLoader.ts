@@ -5,7 +5,7 @@ import { httpGet, type HttpGet, type HttpResponse } from '@/platform/http';
 import { describeError, logLine } from '@/platform/log';
 
 import { CONTENT_SERVER_URL } from './contentServer';
-import { categoryDesignsUrl, decodeBody, parseDesignArray, type DesignEntry } from './feed';
+import { categoryDesignsUrl, decodeBody, FEED_TIMEOUT_MS, parseDesignArray, type DesignEntry } from './feed';
 
 export interface CategoryDesignSnapshot {
   /** The loader's own list, handed by reference: it only grows, and the viewer sees later pages. */
@@ -39,6 +39,8 @@ export class CategoryDesignLoader {
   private readonly queryConnectivity: () => Promise<ConnectivityStatus>;
   private readonly baseUrl: string;
   private closed = false;
+  /** Cancels the request in flight when the screen closes. */
+  private cancel = new AbortController();
   private listeners = new Set<() => void>();
   private snapshot: CategoryDesignSnapshot;
 
@@ -64,18 +66,21 @@ export class CategoryDesignLoader {
   /** The screen was shown: check the connection once and load every page, waiting for neither. */
   start(): void {
     // A screen shown again after a close (React's strict mode does this) takes up where it was.
+    if (this.closed) this.cancel = new AbortController();
     this.closed = false;
     void this.checkConnectivity();
     void this.fetchAllDesigns();
   }
 
   /**
-   * The screen went away. A request in flight is not cancelled: its answer is dropped when it
-   * comes and nothing more is requested; nobody is told about changes from now on.
+   * The screen is closing: the request in flight is cancelled (a server that never answers must
+   * not keep a connection), nothing more is requested and nobody is told about changes from now on.
    */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.cancel.abort();
   }
 
   async checkConnectivity(): Promise<void> {
@@ -89,7 +94,10 @@ export class CategoryDesignLoader {
     this.update({ isConnected: status !== 'none' });
   }
 
-  /** Requests page after page until one is empty, answers other than 200, or fails. Never fails. */
+  /**
+   * Requests page after page until one is empty, answers other than 200, or fails (a page with
+   * no whole answer within FEED_TIMEOUT_MS fails). Never fails itself.
+   */
   async fetchAllDesigns(): Promise<void> {
     if (this.isLoading || !this.isConnected) return;
     this.update({ isLoading: true });
@@ -98,7 +106,10 @@ export class CategoryDesignLoader {
         const page = this.page;
         let response: HttpResponse;
         try {
-          response = await this.get(categoryDesignsUrl(this.categoryId, page, this.baseUrl));
+          response = await this.get(categoryDesignsUrl(this.categoryId, page, this.baseUrl), {
+            signal: this.cancel.signal,
+            timeoutMs: FEED_TIMEOUT_MS,
+          });
         } catch (error) {
           if (this.closed) return this.stopAfterClose(page);
           throw error;

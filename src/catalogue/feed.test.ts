@@ -55,7 +55,7 @@ describe('parseDesignArray', () => {
 describe('fetchImagesByDate', () => {
   const run = async (reply: Reply) => {
     const server = fakeServer({ [LATEST]: reply });
-    const result = await fetchImagesByDate(server.get, BASE);
+    const result = await fetchImagesByDate({ get: server.get, baseUrl: BASE });
     return { result, requests: server.requests };
   };
 
@@ -129,6 +129,34 @@ describe('fetchImagesByDate', () => {
     expect(result).toEqual([]);
     expect(log).toHaveLength(1);
     expect(log[0].startsWith(logged)).toBe(true);
+  });
+});
+
+describe('fetchImagesByDate behind a server that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 30 s: an empty list, one error line, and the connection let go', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer({ [LATEST]: 'pending' });
+    let result: unknown;
+    void fetchImagesByDate({ get: server.get, baseUrl: BASE }).then((designs) => (result = designs));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(result).toBeUndefined();
+    expect(server.open()).toEqual([LATEST]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toEqual([]);
+    expect(server.open()).toEqual([]);
+    expect(log).toEqual(['Error: TimeoutError: No answer within 30 s']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets go of the request at once when its screen cancels it', async () => {
+    const server = fakeServer({ [LATEST]: 'pending' });
+    const cancel = new AbortController();
+    const pending = fetchImagesByDate({ get: server.get, baseUrl: BASE, signal: cancel.signal });
+    cancel.abort();
+    await expect(pending).resolves.toEqual([]);
+    expect(server.open()).toEqual([]);
   });
 });
 

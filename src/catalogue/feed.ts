@@ -9,6 +9,13 @@ import { CATEGORY_PARAM, DESIGNS_PATH } from './restApi';
 /** One design: the server's post object; readers use its "image" (and the latest feed "date"). */
 export type DesignEntry = Record<string, unknown>;
 
+/**
+ * How long a feed request may go without a whole answer before it counts as failed. Generous:
+ * a page is a few kilobytes, so even a slow mobile link answers well within it; what it stops is
+ * a server that holds the connection and never answers (dots for ever, a connection held for ever).
+ */
+export const FEED_TIMEOUT_MS = 30_000;
+
 export function latestDesignsUrl(page: number, baseUrl: string = CONTENT_SERVER_URL): string {
   return `${baseUrl}${DESIGNS_PATH}?page=${page}`;
 }
@@ -135,17 +142,25 @@ function collectLatest(elements: unknown[], into: DesignEntry[]): void {
   });
 }
 
+export interface FeedOptions {
+  get?: HttpGet;
+  baseUrl?: string;
+  /** Cancels the requests (their screen went away). */
+  signal?: AbortSignal;
+}
+
 /**
  * The latest designs, newest first: each entry holds exactly "image" and "date". Never fails:
- * any failure is logged and gives an empty list.
+ * any failure (a request with no answer within FEED_TIMEOUT_MS too) is logged and gives an
+ * empty list.
  */
-export async function fetchImagesByDate(get: HttpGet = httpGet, baseUrl: string = CONTENT_SERVER_URL): Promise<DesignEntry[]> {
+export async function fetchImagesByDate({ get = httpGet, baseUrl = CONTENT_SERVER_URL, signal }: FeedOptions = {}): Promise<DesignEntry[]> {
   const result: DesignEntry[] = [];
   try {
     // Every page of the range is requested before any answer is awaited.
     await Promise.all(
       LATEST_PAGES.map(async (page) => {
-        const response = await get(latestDesignsUrl(page, baseUrl));
+        const response = await get(latestDesignsUrl(page, baseUrl), { signal, timeoutMs: FEED_TIMEOUT_MS });
         if (response.status !== 200) throw new FeedFailure('Failed to load images');
         collectLatest(parseDesignArray(decodeBody(response.header('content-type'), response.body)), result);
       }),

@@ -1,6 +1,9 @@
-// One category's designs for the screen that shows them: one loader per mounted screen, started
-// when the screen appears and closed when it goes away.
+// One category's designs for the screen that shows them: one loader per screen, started when the
+// screen appears and closed the moment the navigation closes it (not when its exit transition
+// has ended and it unmounts), so that nothing more is requested or kept open for a closed screen.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useRouteClosed } from '@/core/navigation';
 
 import { CategoryDesignLoader, type CategoryDesignLoaderOptions, type CategoryDesignSnapshot } from './CategoryDesignLoader';
 
@@ -11,5 +14,6 @@ export function useCategoryDesigns(categoryId: number, options?: CategoryDesignL
     loader.start();
     return () => loader.close();
   }, [loader]);
+  useRouteClosed(() => loader.close());
   return useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 }

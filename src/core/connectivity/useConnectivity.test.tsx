@@ -1,4 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigation } from '@/core/navigation';
+import { showRoot } from '@/test/navigation';
 
 import { ConnectivityService, type ConnectivityStatus } from './ConnectivityService';
 import { useConnectivity } from './useConnectivity';
@@ -93,5 +97,27 @@ describe('useConnectivity', () => {
     expect(heard).toHaveBeenCalledWith('none');
     expect(service.listenerCount).toBe(1);
     errors.mockRestore();
+  });
+
+  it('drops answers the moment the navigation closes its screen, before the exit transition ends', async () => {
+    const { service, answer, change } = fakePlatform();
+    function Screen() {
+      const { isConnected } = useConnectivity({ follow: true, service });
+      return <Text testID="flag">{String(isConnected)}</Text>;
+    }
+    await showRoot('/HomePage', <Text>home</Text>);
+    await act(async () => {
+      void navigation.pushUnnamed(<Screen />);
+    });
+    expect(service.listenerCount).toBe(1);
+
+    await act(async () => {
+      navigation.pop();
+    });
+    expect(service.listenerCount).toBe(0);
+    await answer('none');
+    await change('none');
+    // Still drawn while it leaves, and drawn as it was.
+    expect(screen.getByTestId('flag', { includeHiddenElements: true })).toHaveTextContent('true');
   });
 });

@@ -1,7 +1,10 @@
 // A screen's connectivity flag: true until the first answer, then whether the last status
 // applied was online. The one-shot query runs when the screen mounts; with `follow` the
-// screen also takes every change until it closes. Nothing arrives after it has closed.
-import { useEffect, useState } from 'react';
+// screen also takes every change until it closes. Nothing arrives after the navigation has
+// closed it, even while its exit transition still draws it.
+import { useEffect, useRef, useState } from 'react';
+
+import { useRouteClosed } from '@/core/navigation/RouteContext';
 
 import {
   checkConnection,
@@ -29,11 +32,17 @@ const INITIAL: ConnectivityState = { isConnected: true, connectivityResult: unde
 export function useConnectivity({ follow, service }: ConnectivityOptions): ConnectivityState {
   const source = service ?? connectivity();
   const [state, setState] = useState<ConnectivityState>(INITIAL);
+  const closed = useRef(false);
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
+  useRouteClosed(() => {
+    closed.current = true;
+    stopFollowing.current?.();
+  });
 
   useEffect(() => {
     let open = true;
     const apply = (status: ConnectivityStatus) => {
-      if (!open) return;
+      if (!open || closed.current) return;
       setState((previous) =>
         previous.connectivityResult === status ? previous : { connectivityResult: status, isConnected: isOnline(status) },
       );
@@ -42,7 +51,8 @@ export function useConnectivity({ follow, service }: ConnectivityOptions): Conne
     void checkConnection(source).then((status) => {
       if (status !== undefined) apply(status);
     });
-    const cancel = follow ? source.onConnectivityChanged(apply) : undefined;
+    const cancel = follow && !closed.current ? source.onConnectivityChanged(apply) : undefined;
+    stopFollowing.current = cancel;
     return () => {
       open = false;
       cancel?.();

@@ -50,3 +50,28 @@ export function useBackInterceptor(handler: (() => void) | undefined): void {
     return () => navigation.setBackInterceptor(key, undefined);
   }, [key, enabled]);
 }
+
+/**
+ * Calls `onClose` once, the moment the navigation closes the route this component is drawn in:
+ * before its exit transition, while it is still drawn, so that its work (requests, answers
+ * still to come) stops at once. Outside a route it is never called; unmounting is not a close.
+ */
+export function useRouteClosed(onClose: () => void): void {
+  const key = useContext(RouteKeyContext);
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (key === null) return undefined;
+    let told = false;
+    const check = () => {
+      if (told || navigation.isOpen(key)) return;
+      told = true;
+      latest.current();
+    };
+    const unsubscribe = navigation.subscribe(check);
+    check();
+    return unsubscribe;
+  }, [key]);
+}

@@ -1,5 +1,5 @@
 export { navigation, NavigationService, type Route, type PageRoute } from './NavigationService';
 export type { PushOptions, RouteName, RouteParamList, RouteTable, Transition } from './routeTable';
-export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteKey, RouteKeyContext } from './RouteContext';
+export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteClosed, useRouteKey, RouteKeyContext } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
 export { closeOverlay, hiddenProps, rememberOpener, useFocusTarget, type FocusRank } from './focus';
