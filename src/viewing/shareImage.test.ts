@@ -1,28 +1,78 @@
-import type { HttpResponse } from '@/platform/http';
+import type { SharedDownload, ShareFileRequest } from '@/platform/sharePicture';
 
-import { createImageSharer } from './shareImage';
+import { createImageSharer, SHARE_PATIENCE_MS, SHARE_TIMEOUT_MS } from './shareImage';
 
-function response(status: number, bytes: number[]): HttpResponse {
-  return { status, header: () => null, body: Uint8Array.from(bytes) };
+const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+const HTML = [...'<!DOCTYPE html><html>'].map((c) => c.charCodeAt(0));
+
+/** A downloaded body as the platform gives it, noting what the sharer does with it. */
+function body(bytes: number[], contentType: string | null | undefined) {
+  const data = Uint8Array.from(bytes);
+  const made = {
+    contentType,
+    size: data.length,
+    head: (length: number) => data.subarray(0, length),
+    share: jest.fn(async (_request: ShareFileRequest) => undefined),
+    discard: jest.fn(),
+  };
+  return made satisfies SharedDownload;
 }
 
-function setup(answer: (url: string) => Promise<HttpResponse>) {
-  const httpGet = jest.fn(answer);
-  const shareFile = jest.fn(async (_bytes: Uint8Array, _request: unknown) => undefined);
+type Body = ReturnType<typeof body>;
+
+function setup(answer: (url: string, signal: AbortSignal) => Promise<Body>) {
+  const download = jest.fn(answer);
   const log = jest.fn();
-  return { httpGet, shareFile, log, share: createImageSharer({ httpGet, shareFile, log }) };
+  let clock = 1_000_000;
+  const share = createImageSharer({ download, log, now: () => clock });
+  return { share, download, log, later: (ms: number) => (clock += ms) };
+}
+
+/** A download that answers only when the test says, and notes its signal. */
+function held() {
+  const signals: AbortSignal[] = [];
+  const answers: ((b: Body) => void)[] = [];
+  const answer = (_url: string, signal: AbortSignal) => {
+    signals.push(signal);
+    return new Promise<Body>((resolve, reject) => {
+      answers.push(resolve);
+      signal.addEventListener('abort', () => reject(new Error('cancelled by the platform')));
+    });
+  };
+  return { answer, signals, answers };
 }
 
 describe('sharing a picture', () => {
-  it('shares exactly the downloaded bytes as temp_image.png, announced as a PNG with the text', async () => {
-    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
-    const { share, shareFile, log } = setup(async () => response(200, jpeg));
+  it.each<[string, number[], string | null | undefined, string]>([
+    ['a JPEG served as image/jpeg', JPEG, 'image/jpeg', 'image/jpeg'],
+    ['a JPEG served as image/png', JPEG, 'image/png', 'image/jpeg'],
+    ['a PNG served without a type', PNG, null, 'image/png'],
+    ['a JPEG downloaded where the type is not told (the phones)', JPEG, undefined, 'image/jpeg'],
+    ['a picture of a kind we do not know, served as image/avif', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70], 'image/avif', 'image/avif'],
+  ])('shares %s as temp_image.png with the type of what it holds and the text', async (_name, bytes, contentType, mimeType) => {
+    const picture = body(bytes, contentType);
+    const { share, log } = setup(async () => picture);
     await share('https://cdn.example/a.jpg');
-    expect(shareFile).toHaveBeenCalledTimes(1);
-    const [bytes, request] = shareFile.mock.calls[0];
-    expect(Array.from(bytes)).toEqual(jpeg);
-    expect(request).toEqual({ fileName: 'temp_image.png', mimeType: 'image/png', text: 'Check out this image!' });
+    expect(picture.share).toHaveBeenCalledWith({ fileName: 'temp_image.png', mimeType, text: 'Check out this image!' });
+    expect(picture.discard).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number[], string | null | undefined]>([
+    ['an HTML page served with status 200', HTML, 'text/html; charset=UTF-8'],
+    ['an HTML page served without a type', HTML, null],
+    ['an HTML page where the type is not told', HTML, undefined],
+    ['an empty body served as image/jpeg', [], 'image/jpeg'],
+    ['JPEG bytes served as something else', JPEG, 'application/octet-stream'],
+  ])('shares nothing for %s and logs it', async (_name, bytes, contentType) => {
+    const page = body(bytes, contentType);
+    const { share, log } = setup(async () => page);
+    await share('https://cdn.example/a.jpg');
+    expect(page.share).not.toHaveBeenCalled();
+    expect(page.discard).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Share skipped: not a picture \(.*\): https:\/\/cdn\.example\/a\.jpg$/);
   });
 
   it.each([
@@ -33,43 +83,75 @@ describe('sharing a picture', () => {
     ['a web address with a line break in it', 'https://cdn.exa\nmple/a.jpg'],
     ['a web address without a host', 'https://'],
   ])('never reads %s', async (_name, url) => {
-    const { share, httpGet, shareFile } = setup(async () => response(200, [1]));
+    const { share, download } = setup(async () => body(JPEG, 'image/jpeg'));
     await share(url);
-    expect(httpGet).not.toHaveBeenCalled();
-    expect(shareFile).not.toHaveBeenCalled();
-  });
-
-  it.each([404, 500, 302])('logs and does not share an answer with status %i', async (status) => {
-    const { share, shareFile, log } = setup(async () => response(status, [60, 104, 116, 109, 108]));
-    await share('http://cdn.example/gone.jpg');
-    expect(shareFile).not.toHaveBeenCalled();
-    expect(log.mock.calls[0][0]).toContain(String(status));
-  });
-
-  it('ignores a tap while a share is still running, and takes the next one after it', async () => {
-    let finish!: (r: HttpResponse) => void;
-    const { share, httpGet, shareFile } = setup(
-      (url) => (url.endsWith('1.jpg') ? new Promise((resolve) => (finish = resolve)) : Promise.resolve(response(200, [2]))),
-    );
-    const first = share('https://cdn.example/1.jpg');
-    await share('https://cdn.example/2.jpg');
-    expect(httpGet).toHaveBeenCalledTimes(1);
-    finish(response(200, [1]));
-    await first;
-    await share('https://cdn.example/2.jpg');
-    expect(shareFile.mock.calls.map(([bytes]) => Array.from(bytes))).toEqual([[1], [2]]);
+    expect(download).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the download', () => Promise.reject(new TypeError('Network request failed')), undefined],
-    ['the share sheet', () => Promise.resolve(response(200, [1])), new Error('share sheet unavailable')],
+    ['the download (a status other than 2xx, no network)', () => Promise.reject(new Error('response has status 404')), undefined],
+    ['the share sheet', () => Promise.resolve(body(JPEG, 'image/jpeg')), new Error('share sheet unavailable')],
   ])('logs a failure of %s and lets the next share run', async (_name, answer, shareError) => {
-    const { share, httpGet, shareFile, log } = setup(answer);
-    if (shareError) shareFile.mockRejectedValueOnce(shareError);
+    const { share, download, log } = setup(async () => {
+      const made = await answer();
+      if (shareError) made.share.mockRejectedValueOnce(shareError);
+      return made;
+    });
     await expect(share('https://cdn.example/a.jpg')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/^Share failed: /);
     await share('https://cdn.example/a.jpg');
-    expect(httpGet).toHaveBeenCalledTimes(2);
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a tap while a share has just started, and takes the next one after it', async () => {
+    const { answer, answers } = held();
+    const { share, download, later } = setup(answer);
+    const first = share('https://cdn.example/1.jpg');
+    later(SHARE_PATIENCE_MS - 1);
+    await share('https://cdn.example/2.jpg');
+    expect(download).toHaveBeenCalledTimes(1);
+    const picture = body(JPEG, 'image/jpeg');
+    answers[0](picture);
+    await first;
+    expect(picture.share).toHaveBeenCalledTimes(1);
+    const second = share('https://cdn.example/2.jpg');
+    answers[1](body(JPEG, 'image/jpeg'));
+    await second;
+    expect(download.mock.calls.map(([url]) => url)).toEqual(['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg']);
+  });
+
+  it('lets a tap after some seconds cancel a download that never answers, and share its own picture', async () => {
+    const { answer, signals, answers } = held();
+    const { share, download, log, later } = setup(answer);
+    const stuck = share('https://cdn.example/1.jpg');
+    later(SHARE_PATIENCE_MS);
+    const next = share('https://cdn.example/2.jpg');
+    expect(signals[0].aborted).toBe(true);
+    await stuck;
+    const picture = body(JPEG, 'image/jpeg');
+    answers[1](picture);
+    await next;
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(picture.share).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Share: the share started 5 s ago has not finished; cancelled/)]]);
+  });
+
+  it('gives a download up after 30 s as a failure, cancelling it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { answer, signals } = held();
+      const { share, log } = setup(answer);
+      const stuck = share('https://cdn.example/1.jpg');
+      await jest.advanceTimersByTimeAsync(SHARE_TIMEOUT_MS - 1);
+      expect(log).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await stuck;
+      expect(signals[0].aborted).toBe(true);
+      expect(log.mock.calls).toEqual([['Share failed: TimeoutError: No answer within 30 s']]);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

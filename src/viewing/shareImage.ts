@@ -1,50 +1,72 @@
-// The viewer's share button: download the picture shown, write it to the one temporary file
-// and hand that to the share sheet. Fire and forget: the outcome is only logged.
+// The viewer's share button: download the picture shown and, when it is a picture, hand it to
+// the share sheet as the one temporary file. Fire and forget: the outcome is only logged.
 import { isUsablePictureUrl } from '@/catalogue/feed';
-import { httpGet, type HttpGet } from '@/platform/http';
+import { RequestAborted, withDeadline } from '@/platform/http';
 import { describeError, logLine } from '@/platform/log';
-import { shareFile, type ShareFileRequest } from '@/platform/shareFile';
+import { downloadForSharing, type SharedDownload } from '@/platform/sharePicture';
+
+import { pictureType, SIGNATURE_BYTES } from './pictureType';
 
 export const SHARE_FILE_NAME = 'temp_image.png';
-export const SHARE_MIME_TYPE = 'image/png';
 export const SHARE_TEXT = 'Check out this image!';
+/** A download with no whole answer within this time is a failure. */
+export const SHARE_TIMEOUT_MS = 30_000;
+/**
+ * For this long after a share starts, another tap is ignored (the one file is being written);
+ * after it, a tap cancels the share still running (a download that never answers) and goes ahead.
+ */
+export const SHARE_PATIENCE_MS = 5_000;
 
 export interface ImageSharerDependencies {
-  httpGet: HttpGet;
-  shareFile: (bytes: Uint8Array, request: ShareFileRequest) => Promise<void>;
+  download: (url: string, signal: AbortSignal) => Promise<SharedDownload>;
   log: (line: string) => void;
+  now?: () => number;
 }
 
 /**
- * Returns the share action. One share runs at a time, since they all use the same file: a tap
- * while one is still downloading, writing or sharing is ignored.
+ * Returns the share action. One share runs at a time, since they all use the same file; see
+ * SHARE_PATIENCE_MS for a tap while one runs. The URL is the one given at the tap.
  */
-export function createImageSharer(deps: ImageSharerDependencies): (url: string | undefined) => Promise<void> {
-  let running = false;
+export function createImageSharer({ download, log, now = Date.now }: ImageSharerDependencies): (url: string | undefined) => Promise<void> {
+  let running: { cancel: AbortController; startedAt: number } | undefined;
 
   return async function share(url) {
-    if (running || url === undefined) return;
+    if (url === undefined) return;
     // Picture URLs come from the server: only what the grids would load is ever fetched.
     if (!isUsablePictureUrl(url)) {
-      deps.log(`Share skipped: not a web address: ${url}`);
+      log(`Share skipped: not a web address: ${url}`);
       return;
     }
-    running = true;
+    if (running) {
+      const waited = now() - running.startedAt;
+      if (waited < SHARE_PATIENCE_MS) return;
+      log(`Share: the share started ${Math.round(waited / 1000)} s ago has not finished; cancelled for the new one`);
+      running.cancel.abort();
+    }
+    const mine = { cancel: new AbortController(), startedAt: now() };
+    running = mine;
+    let body: SharedDownload | undefined;
     try {
-      const response = await deps.httpGet(url);
-      // An error page is not the picture; sharing it would pass a failure off as success.
-      if (response.status < 200 || response.status >= 300) {
-        deps.log(`Share failed: HTTP ${response.status} for ${url}`);
+      body = await withDeadline({ signal: mine.cancel.signal, timeoutMs: SHARE_TIMEOUT_MS }, (signal) => download(url, signal));
+      const mimeType = pictureType(body.contentType, body.head(SIGNATURE_BYTES), body.size);
+      if (mimeType === undefined) {
+        const type = body.contentType === undefined ? 'type not told' : `Content-Type ${body.contentType ?? 'none'}`;
+        log(`Share skipped: not a picture (${type}, ${body.size} bytes): ${url}`);
         return;
       }
-      await deps.shareFile(response.body, { fileName: SHARE_FILE_NAME, mimeType: SHARE_MIME_TYPE, text: SHARE_TEXT });
+      if (mine.cancel.signal.aborted) return;
+      const shared = body;
+      body = undefined; // from here the file is the shared one, kept as the share sheet left it
+      await shared.share({ fileName: SHARE_FILE_NAME, mimeType, text: SHARE_TEXT });
     } catch (error) {
-      deps.log(`Share failed: ${describeError(error)}`);
+      // A share cancelled by a newer tap was logged by that tap.
+      if (!(error instanceof RequestAborted)) log(`Share failed: ${describeError(error)}`);
     } finally {
-      running = false;
+      body?.discard();
+      if (running === mine) running = undefined;
     }
   };
 }
 
 /** The app's share action (one for the whole app: there is one temporary file). */
-export const _shareImage = createImageSharer({ httpGet, shareFile, log: logLine });
+export const _shareImage = createImageSharer({ download: downloadForSharing, log: logLine });

@@ -1,8 +1,27 @@
-import { shareFile } from './shareFile.web';
+import { downloadForSharing } from './sharePicture.web';
 
 const request = { fileName: 'temp_image.png', mimeType: 'image/png', text: 'Check out this image!' };
 
-describe('shareFile on the web', () => {
+describe('downloadForSharing on the web', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  /** Shares [7, 8] served as a PNG, through whatever the browser offers. */
+  async function shareFile(bytes: Uint8Array, { mimeType, text, fileName }: typeof request) {
+    global.fetch = jest.fn(async () => new Response(new Uint8Array(bytes), { status: 200, headers: { 'Content-Type': 'image/png' } })) as typeof fetch;
+    const body = await downloadForSharing('https://cdn.example/a.png', new AbortController().signal);
+    expect(body.contentType).toBe('image/png');
+    expect(Array.from(body.head(1))).toEqual([bytes[0]]);
+    await body.share({ fileName, mimeType, text });
+  }
+
+  it('fails on an answer other than 2xx, with its status', async () => {
+    global.fetch = jest.fn(async () => new Response('<html>', { status: 404, headers: { 'Content-Type': 'text/html' } })) as typeof fetch;
+    await expect(downloadForSharing('https://cdn.example/gone.png', new AbortController().signal)).rejects.toThrow('response has status 404');
+  });
+
   it('hands the file and the text to the share sheet where the browser can share files', async () => {
     const share = jest.fn(async (_data: { files: globalThis.File[]; text: string }) => undefined);
     Object.assign(globalThis.navigator ?? (globalThis.navigator = {} as Navigator), { canShare: () => true, share });
