@@ -100,7 +100,6 @@ describe('FavoritesController', () => {
 
   it.each([
     ['a JSON object', { a: 1 }],
-    ['a list holding a number', ['https://a/1.jpg', 3]],
     ['text that is not JSON', '{oops'],
   ])('starts empty with a log line when the stored value is %s', async (_name, stored) => {
     const lines: string[] = [];
@@ -111,12 +110,104 @@ describe('FavoritesController', () => {
     expect(lines).toHaveLength(1);
   });
 
-  it('keeps an in-memory change but shows nothing when the store cannot be had', async () => {
-    const showMessage = jest.fn();
-    const controller = new FavoritesController({ preferences: () => Promise.reject(new Error('no store')), showMessage });
-    controller.onInit();
-    await controller.toggleFavorite('https://a/1.jpg');
-    expect(controller.favorites).toEqual(['https://a/1.jpg']);
-    expect(showMessage).not.toHaveBeenCalled();
+  it('keeps the texts of a stored list with stray elements, logs once, and writes them back with the next change', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const backend = memoryBackend({ [FAVORITES_KEY]: ['https://a/1.jpg', 3, null, { url: 'x' }, 'https://a/2.jpg'] });
+    const { controller } = await start(backend);
+    await controller.toggleFavorite('https://a/3.jpg');
+    restore();
+    expect(controller.favorites).toEqual(['https://a/1.jpg', 'https://a/2.jpg', 'https://a/3.jpg']);
+    expect(JSON.parse(backend.data.get(FAVORITES_KEY)!)).toEqual(controller.favorites);
+    expect(lines).toEqual(['Preferences: "favoriteImages" held 3 entries that are not texts; they were dropped']);
+  });
+
+  describe('when the list cannot be stored', () => {
+    /** A backend that refuses writes while `full` is set, as a browser whose storage is full does. */
+    function fullBackend() {
+      const backend = { ...memoryBackend(), full: true };
+      const setItem = backend.setItem;
+      backend.setItem = async (key, value) => {
+        if (backend.full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        return setItem(key, value);
+      };
+      return backend;
+    }
+
+    it.each([
+      ['a toggle', (c: FavoritesController) => c.toggleFavorite('https://a/2.jpg'), ['https://a/1.jpg', 'https://a/2.jpg']],
+      ['a removal', (c: FavoritesController) => c.removeFromFavorites('https://a/1.jpg'), []],
+    ])('keeps %s in memory, logs, and says it was not saved instead of the usual notice', async (_name, change, expected) => {
+      const lines: string[] = [];
+      const restore = setLogSink((line) => lines.push(line));
+      const backend = fullBackend();
+      backend.data.set(FAVORITES_KEY, JSON.stringify(['https://a/1.jpg']));
+      const { controller, showMessage } = await start(backend);
+      await change(controller);
+      await flush();
+      restore();
+      expect(controller.favorites).toEqual(expected);
+      expect(showMessage.mock.calls).toEqual([['Could not save your favorites']]);
+      expect(lines).toEqual(['Preferences: write of "favoriteImages" failed (QuotaExceededError: The quota has been exceeded.)']);
+
+      // Once there is room again, the next change stores the whole list, the kept change too.
+      backend.full = false;
+      await controller.toggleFavorite('https://a/9.jpg');
+      expect(JSON.parse(backend.data.get(FAVORITES_KEY)!)).toEqual([...expected, 'https://a/9.jpg']);
+      expect(showMessage).toHaveBeenLastCalledWith('Added to Favorites');
+    });
+
+    it('keeps the change in memory and says so when there is no store at all', async () => {
+      const showMessage = jest.fn();
+      const controller = new FavoritesController({ preferences: () => Promise.reject(new Error('no store')), showMessage });
+      const restore = setLogSink(() => undefined);
+      controller.onInit();
+      await controller.toggleFavorite('https://a/1.jpg');
+      restore();
+      expect(controller.favorites).toEqual(['https://a/1.jpg']);
+      expect(showMessage.mock.calls).toEqual([['Could not save your favorites']]);
+    });
+  });
+
+  it("follows another tab's writes, so neither tab's favourite erases the other's", async () => {
+    // One localStorage shared by two tabs; a write in one reaches the other as a storage event.
+    const disk = memoryBackend();
+    const tabs: ((key: string, raw: string | null) => void)[] = [];
+    const tab = async () => {
+      const index = tabs.length;
+      tabs.push(() => undefined);
+      const backend: KeyValueBackend = {
+        getItem: disk.getItem,
+        setItem: async (key, value) => {
+          await disk.setItem(key, value);
+          tabs.forEach((deliver, other) => other !== index && deliver(key, value));
+        },
+      };
+      const store = PreferenceStore.load(backend, [FAVORITES_KEY], (listener) => {
+        tabs[index] = listener;
+        return () => undefined;
+      });
+      const controller = new FavoritesController({ preferences: () => store, showMessage: jest.fn() });
+      controller.onInit();
+      await flush();
+      return controller;
+    };
+    const a = await tab();
+    const b = await tab();
+    const redrawn = jest.fn();
+    b.subscribe(redrawn);
+
+    await a.toggleFavorite('https://a/1.jpg');
+    expect(b.favorites).toEqual(['https://a/1.jpg']);
+    expect(redrawn).toHaveBeenCalled();
+    await b.toggleFavorite('https://a/2.jpg');
+    expect(a.favorites).toEqual(['https://a/1.jpg', 'https://a/2.jpg']);
+    await a.removeFromFavorites('https://a/1.jpg');
+    expect(b.favorites).toEqual(['https://a/2.jpg']);
+    expect(JSON.parse(disk.data.get(FAVORITES_KEY)!)).toEqual(['https://a/2.jpg']);
+
+    // Cleared storage (another tab cleared the site's data): both start over empty.
+    tabs[0]('', null);
+    expect(a.favorites).toEqual([]);
   });
 });

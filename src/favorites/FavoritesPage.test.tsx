@@ -60,7 +60,7 @@ async function openFavorites(favorites: string[], online = true) {
 }
 
 const cells = () => screen.queryAllByTestId(/^favorites\.cell\.\d+$/);
-const shownUrls = () => screen.queryAllByTestId(/^favorites\.picture\.\d+$/).map((picture) => picture.props.source[0].uri);
+const shownUrls = () => screen.queryAllByTestId(/^favorites\.picture\.\d+$/).map((picture) => picture.props.source?.[0]?.uri);
 
 describe('favourites screen', () => {
   it.each([
@@ -84,6 +84,18 @@ describe('favourites screen', () => {
     await act(() => controller.toggleFavorite(url(9)));
     expect(cells()).toHaveLength(3);
     expect(shownUrls()).toEqual([url(0), url(1), url(9)]);
+  });
+
+  it('loads only web addresses from the stored list; any other stays an empty cell that can be removed', async () => {
+    const stored = [url(0), 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo=', 'file:///etc/passwd', '/relative.jpg', url(5)];
+    const controller = await openFavorites(stored);
+    expect(cells()).toHaveLength(6);
+    expect(shownUrls()).toEqual([url(0), undefined, undefined, undefined, undefined, url(5)]);
+    await fireEvent.press(screen.getByTestId('favorites.remove.1'));
+    await advanceTime(200);
+    await fireEvent.press(screen.getByTestId('favorites.dialog.ok'));
+    await advanceTime(200);
+    expect(controller.favorites).not.toContain('javascript:alert(1)');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { favouriteName } from '@/catalogue/designNames';
-import type { DesignEntry } from '@/catalogue/feed';
+import { isUsablePictureUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
 import { navigation, rememberOpener } from '@/core/navigation';
@@ -91,7 +91,15 @@ export function FavoritesPage() {
                     accessibilityLabel={name}
                     testID={`favorites.cell.${i}`}
                   >
-                    <Picture kind="viewer" uri={url} description={name} style={styles.picture} testID={`favorites.picture.${i}`} />
+                    {/* A stored URL is outside input too: only what every grid would load is loaded;
+                        any other stays an empty cell that can still be opened or removed. */}
+                    <Picture
+                      kind="viewer"
+                      uri={isUsablePictureUrl(url) ? url : undefined}
+                      description={name}
+                      style={styles.picture}
+                      testID={`favorites.picture.${i}`}
+                    />
                   </Pressable>
                   <Pressable
                     style={styles.remove}

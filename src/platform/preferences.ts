@@ -1,15 +1,21 @@
 // Key-value preference store. Values are JSON in AsyncStorage (localStorage on the web).
 // The keys the app owns are read once per process; reads are then answered from memory and
-// writes update memory at once and reach the disk in the order they were issued.
+// writes update memory at once and reach the disk in the order they were issued. On the web,
+// another tab's writes are taken into memory as they happen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logLine } from './log';
+import { describeError, logLine } from './log';
+import { subscribeStorageChanges, type StorageChangeListener } from './storageChanges';
 
 export interface Preferences {
   getBool(key: string): boolean | undefined;
+  /** Resolves once the value is on disk; rejects when the platform refused it (already logged). */
   setBool(key: string, value: boolean): Promise<void>;
   getStringList(key: string): string[] | undefined;
+  /** Resolves once the list is on disk; rejects when the platform refused it (storage full; already logged). */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Calls `listener` after another writer (another browser tab) changed `key`; returns the cancel function. */
+  onExternalChange(key: string, listener: () => void): () => void;
 }
 
 export interface KeyValueBackend {
@@ -19,14 +25,22 @@ export interface KeyValueBackend {
 
 export const PREFERENCE_KEYS = ['first_time', 'favoriteImages'] as const;
 
+export type ExternalChanges = (listener: StorageChangeListener) => () => void;
+
 export class PreferenceStore implements Preferences {
   private values = new Map<string, unknown>();
   private writes: Promise<void> = Promise.resolve();
+  private changeListeners = new Map<string, Set<() => void>>();
 
-  private constructor(private backend: KeyValueBackend) {}
+  private constructor(
+    private backend: KeyValueBackend,
+    private keys: readonly string[],
+  ) {}
 
-  static async load(backend: KeyValueBackend, keys: readonly string[]): Promise<PreferenceStore> {
-    const store = new PreferenceStore(backend);
+  static async load(backend: KeyValueBackend, keys: readonly string[], changes?: ExternalChanges): Promise<PreferenceStore> {
+    const store = new PreferenceStore(backend, keys);
+    // Listening before reading: a change made while we read is not missed.
+    changes?.((key, raw) => store.takeExternal(key, raw));
     await Promise.all(
       keys.map(async (key) => {
         try {
@@ -38,6 +52,33 @@ export class PreferenceStore implements Preferences {
       }),
     );
     return store;
+  }
+
+  onExternalChange(key: string, listener: () => void): () => void {
+    let listeners = this.changeListeners.get(key);
+    if (!listeners) this.changeListeners.set(key, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  // Another writer's value: it replaces ours in memory (it is already on disk). "" is every key.
+  private takeExternal(key: string, raw: string | null): void {
+    const changed = key === '' ? this.keys : this.keys.filter((known) => known === key);
+    for (const each of changed) {
+      if (raw === null) {
+        this.values.delete(each);
+      } else {
+        try {
+          this.values.set(each, JSON.parse(raw));
+        } catch (error) {
+          logLine(`Preferences: unreadable value under "${each}" from another tab ignored (${describeError(error)})`);
+          continue;
+        }
+      }
+      this.changeListeners.get(each)?.forEach((listener) => listener());
+    }
   }
 
   getBool(key: string): boolean | undefined {
@@ -52,9 +93,17 @@ export class PreferenceStore implements Preferences {
   getStringList(key: string): string[] | undefined {
     if (!this.values.has(key)) return undefined;
     const value = this.values.get(key);
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return [...value];
-    logLine(`Preferences: "${key}" is not a list of texts; starting with an empty list`);
-    return undefined;
+    if (!Array.isArray(value)) {
+      logLine(`Preferences: "${key}" is not a list of texts; starting with an empty list`);
+      return undefined;
+    }
+    const texts = value.filter((item): item is string => typeof item === 'string');
+    if (texts.length !== value.length) {
+      // The texts are the user's; what else got in is dropped (and logged once: memory keeps the clean list).
+      logLine(`Preferences: "${key}" held ${value.length - texts.length} entries that are not texts; they were dropped`);
+      this.values.set(key, texts);
+    }
+    return [...texts];
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
@@ -62,13 +111,15 @@ export class PreferenceStore implements Preferences {
   }
 
   // Each write waits for the one before it, so the platform always ends up holding the
-  // value written last, whatever order its own writes would finish in.
+  // value written last, whatever order its own writes would finish in. A refused write (storage
+  // full) is logged here and reported to the caller; memory keeps the value, and the next write
+  // of the key tries again.
   private write(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
     const text = JSON.stringify(value);
     const next = this.writes.then(() => this.backend.setItem(key, text));
-    this.writes = next.catch((error) => logLine(`Preferences: write of "${key}" failed (${String(error)})`));
-    return this.writes;
+    this.writes = next.catch((error) => logLine(`Preferences: write of "${key}" failed (${describeError(error)})`));
+    return next;
   }
 }
 
@@ -76,7 +127,7 @@ let shared: Promise<PreferenceStore> | undefined;
 
 /** The process-wide store, loaded on first use. */
 export function getPreferences(): Promise<Preferences> {
-  shared ??= PreferenceStore.load(AsyncStorage, PREFERENCE_KEYS);
+  shared ??= PreferenceStore.load(AsyncStorage, PREFERENCE_KEYS, subscribeStorageChanges);
   return shared;
 }
 

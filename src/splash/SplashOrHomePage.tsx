@@ -26,7 +26,8 @@ export async function checkFirstTimeOpen(): Promise<void> {
   void wait(NEXT_SCREENS_DELAY_MS).then(() => navigation.loadRoutes());
   const prefs = await getPreferences();
   const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
-  if (firstTime) void prefs.setBool(FIRST_TIME_KEY, false);
+  // A refused write is logged by the store; the next start shows the welcome again, nothing worse.
+  if (firstTime) prefs.setBool(FIRST_TIME_KEY, false).catch(() => undefined);
   await wait(SPLASH_MS);
   void navigation.push(firstTime ? '/SplashScreen' : '/HomePage', { transition: 'zoom' });
 }

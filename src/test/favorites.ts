@@ -13,6 +13,7 @@ export function memoryPreferences(initial: Record<string, string[]> = {}): Prefe
     setBool: async () => undefined,
     getStringList: (key) => (lists.has(key) ? [...lists.get(key)!] : undefined),
     setStringList: async (key, value) => void lists.set(key, [...value]),
+    onExternalChange: () => () => undefined,
   };
 }
 
