@@ -7,6 +7,7 @@ import { CategoriesPage } from '@/browsing/CategoriesPage';
 import { HomePage } from '@/browsing/HomePage';
 import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
 import { categories, categoryLabels, categoryRoute, type CategoryPageName } from '@/catalogue/categories';
+import { openCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import type { RouteTable } from '@/core/navigation';
 import { FavoritesPage } from '@/favorites/FavoritesPage';
 import { SplashScreen } from '@/splash/SplashScreen';
@@ -28,12 +29,20 @@ declare module '@/core/navigation/routeTable' {
 
 type CategoryRoute = `/${CategoryPageName}`;
 
-/** Each category's page shows the category designs screen for its own row of the catalogue. */
+/**
+ * Each category's page shows the category designs screen for its own row of the catalogue. Its
+ * loading starts as the page is created, so the first request does not wait for the screen to draw.
+ */
 function categoryPages(): Pick<RouteTable, CategoryRoute> {
   const pages: Partial<Record<CategoryRoute, () => ReactElement>> = {};
   for (const category of categories) {
     pages[categoryRoute(category)] = () => (
-      <MehndiDesignPage categoryId={category.categoryId} title={category.title} bannerImage={category.bannerImage} />
+      <MehndiDesignPage
+        categoryId={category.categoryId}
+        title={category.title}
+        bannerImage={category.bannerImage}
+        loader={openCategoryDesigns(category.categoryId)}
+      />
     );
   }
   return pages as Pick<RouteTable, CategoryRoute>;

@@ -14,6 +14,7 @@ jest.mock('@/core/assets', () => ({ ...jest.requireActual('@/core/assets'), pict
 jest.mock('@/ui/offline/OfflineAnimation', () => ({ OfflineAnimation: require('@/test/stubs').MockOfflineAnimation }));
 jest.mock('@/catalogue/useCategoryDesigns', () => ({
   useCategoryDesigns: jest.fn(() => ({ designs: [], designCount: 0, page: 1, isLoading: true, hasMore: true, isConnected: true })),
+  openCategoryDesigns: jest.fn((categoryId: number) => ({ categoryId })),
 }));
 
 // Texts are checked exactly as stored: some end in a space.
@@ -46,7 +47,7 @@ describe('categories screen', () => {
     expect(topRoute().name).toBe(route);
     await advanceTime(400); // the page zooms in
     expect(screen.getByText(title, exactly)).toBeTruthy();
-    expect(useCategoryDesigns).toHaveBeenLastCalledWith(categoryId);
+    expect(useCategoryDesigns).toHaveBeenLastCalledWith(categoryId, { loader: { categoryId } });
     expect(screen.getByTestId('category.banner.picture').props.source).toEqual([expect.objectContaining({ uri: `asset:${banner}` })]);
   });
 

@@ -22,7 +22,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 const mockLoader = createMockStore<CategoryDesignSnapshot | undefined>(undefined);
-jest.mock('@/catalogue/useCategoryDesigns', () => ({ useCategoryDesigns: jest.fn(() => mockLoader.use()) }));
+jest.mock('@/catalogue/useCategoryDesigns', () => ({ useCategoryDesigns: jest.fn(() => mockLoader.use()), openCategoryDesigns: jest.fn() }));
 
 const design = (n: number): DesignEntry => ({ image: `https://designs.test/${n}.jpg`, date: '2025-01-01T00:00:00' });
 const designsOf = (count: number, from = 0) => Array.from({ length: count }, (_, i) => design(from + i));

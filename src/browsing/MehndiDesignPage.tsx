@@ -4,6 +4,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { CategoryDesignLoader } from '@/catalogue/CategoryDesignLoader';
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
@@ -19,11 +20,13 @@ export interface MehndiDesignPageProps {
   categoryId: number;
   title: string;
   bannerImage: string;
+  /** The category's loader, started when the page was created; without one the screen starts its own. */
+  loader?: CategoryDesignLoader;
 }
 
-export function MehndiDesignPage({ categoryId, title, bannerImage }: MehndiDesignPageProps) {
+export function MehndiDesignPage({ categoryId, title, bannerImage, loader }: MehndiDesignPageProps) {
   const { height } = useWindowDimensions();
-  const { designs, designCount, isLoading, isConnected } = useCategoryDesigns(categoryId);
+  const { designs, designCount, isLoading, isConnected } = useCategoryDesigns(categoryId, loader && { loader });
 
   const openDesign = useCallback(
     (index: number) => {

@@ -38,6 +38,7 @@ export class CategoryDesignLoader {
   private readonly get: HttpGet;
   private readonly queryConnectivity: () => Promise<ConnectivityStatus>;
   private readonly baseUrl: string;
+  private started = false;
   private closed = false;
   /** Cancels the request in flight when the screen closes. */
   private cancel = new AbortController();
@@ -63,8 +64,10 @@ export class CategoryDesignLoader {
 
   getSnapshot = (): CategoryDesignSnapshot => this.snapshot;
 
-  /** The screen was shown: check the connection once and load every page, waiting for neither. */
+  /** The screen was created: check the connection once and load every page, waiting for neither. */
   start(): void {
+    if (this.started && !this.closed) return;
+    this.started = true;
     // A screen shown again after a close (React's strict mode does this) takes up where it was.
     if (this.closed) this.cancel = new AbortController();
     this.closed = false;

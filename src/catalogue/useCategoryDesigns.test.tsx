@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { navigation } from '@/core/navigation';
 import { captureLog, fakeServer, jsonAnswer, nextTask } from '@/test/http';
 import { showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
 
 import { useCategoryDesigns } from './useCategoryDesigns';
 
@@ -11,6 +12,11 @@ const BASE = 'http://content.test';
 const pageUrl = (page: number) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=18&page=${page}`;
 
 const log = captureLog();
+
+afterEach(() => jest.useRealTimers());
+
+/** Lets a 300 ms screen transition run to its end (fake timers: nothing else moves meanwhile). */
+const settle = () => advanceTime(400);
 
 function setUp() {
   const server = fakeServer({ [pageUrl(1)]: 'pending', [pageUrl(2)]: 'pending' });
@@ -45,6 +51,7 @@ it('loads its category while mounted, redraws on each page, and lets go of its r
 });
 
 it('stops the moment its screen is closed, while the exit transition still draws it', async () => {
+  jest.useFakeTimers();
   const { server, options } = setUp();
   function CategoryScreen() {
     const { designCount } = useCategoryDesigns(18, options);
@@ -55,6 +62,7 @@ it('stops the moment its screen is closed, while the exit transition still draws
     void navigation.pushUnnamed(<CategoryScreen />);
   });
   expect(server.open()).toEqual([pageUrl(1)]);
+  await settle(); // the entrance
 
   await act(async () => {
     navigation.pop();
@@ -62,7 +70,7 @@ it('stops the moment its screen is closed, while the exit transition still draws
   // Still drawn (closing), but its request is already cancelled and nothing follows it.
   expect(navigation.getSnapshot().some((route) => route.closing)).toBe(true);
   expect(server.open()).toEqual([]);
-  await nextTask();
+  await settle(); // the exit
   expect(server.requests).toEqual([pageUrl(1)]);
   expect(log).toEqual(['Category 18: screen closed while page 1 was loading; loading stopped']);
 });

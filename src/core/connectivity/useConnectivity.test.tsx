@@ -3,9 +3,15 @@ import { Text } from 'react-native';
 
 import { navigation } from '@/core/navigation';
 import { showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
 
 import { ConnectivityService, type ConnectivityStatus } from './ConnectivityService';
 import { useConnectivity } from './useConnectivity';
+
+afterEach(() => jest.useRealTimers());
+
+/** Lets a 300 ms screen transition run to its end (fake timers: nothing else moves meanwhile). */
+const settle = () => advanceTime(400);
 
 /** A platform whose answers and change events the test hands out. */
 function fakePlatform() {
@@ -100,6 +106,7 @@ describe('useConnectivity', () => {
   });
 
   it('drops answers the moment the navigation closes its screen, before the exit transition ends', async () => {
+    jest.useFakeTimers();
     const { service, answer, change } = fakePlatform();
     function Screen() {
       const { isConnected } = useConnectivity({ follow: true, service });
@@ -110,6 +117,7 @@ describe('useConnectivity', () => {
       void navigation.pushUnnamed(<Screen />);
     });
     expect(service.listenerCount).toBe(1);
+    await settle(); // the entrance
 
     await act(async () => {
       navigation.pop();
@@ -119,5 +127,6 @@ describe('useConnectivity', () => {
     await change('none');
     // Still drawn while it leaves, and drawn as it was.
     expect(screen.getByTestId('flag', { includeHiddenElements: true })).toHaveTextContent('true');
+    await settle(); // the exit
   });
 });
