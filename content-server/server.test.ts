@@ -9,7 +9,7 @@ import path from 'node:path';
 import { categories } from '../src/catalogue/categories';
 import { DESIGNS_PATH as API, type DesignPost } from '../src/catalogue/restApi';
 
-import { startContentServer, type ContentServer, type ContentServerOptions } from './server';
+import { fromLoopback, ownBaseUrl, startContentServer, type ContentServer, type ContentServerOptions } from './server';
 
 const PAST_THE_END = {
   code: 'rest_post_invalid_page_number',
@@ -148,6 +148,24 @@ describe('the design lists', () => {
     expect(answer.json.code).toBe(code);
   });
 
+  it('builds picture and page links from its own address, whatever Host a request names', async () => {
+    const answer = await request(server, `${API}?design-category=8&page=2`, { headers: { Host: 'evil.example' } });
+    const posts: DesignPost[] = answer.json;
+    expect(posts.every((post) => typeof post.image === 'string' && post.image.startsWith(`${server.url}/pictures/`))).toBe(true);
+    expect(answer.headers.link).not.toContain('evil.example');
+    expect(answer.headers.link).toContain(`<${server.url}${API}?`);
+  });
+
+  it.each<[string, string, string | null, string | undefined, string]>([
+    ['its public address when one is set', '0.0.0.0', 'https://designs.example', '192.0.2.7', 'https://designs.example'],
+    ['the address it listens on', '127.0.0.1', null, '192.0.2.7', 'http://127.0.0.1:8787'],
+    ['an IPv6 address it listens on', '::1', null, undefined, 'http://[::1]:8787'],
+    ['this machine on the LAN when it listens everywhere', '0.0.0.0', null, '192.0.2.7', 'http://192.0.2.7:8787'],
+    ['localhost when it listens everywhere but there is no LAN', '::', null, undefined, 'http://localhost:8787'],
+  ])('gives out %s', (_name, host, publicUrl, lan, expected) => {
+    expect(ownBaseUrl(host, 8787, publicUrl, () => lan)).toBe(expected);
+  });
+
   it('answers a CORS preflight', async () => {
     const answer = await request(server, `${API}?page=1`, { method: 'OPTIONS' });
     expect(answer.status).toBe(204);
@@ -197,6 +215,38 @@ describe('the knobs', () => {
     expect(last.headers['x-wp-totalpages']).toBe(String(totalPages));
     expect(last.json).toHaveLength(10);
     expect((await request(server, `${API}?design-category=99&page=${totalPages + 1}&${knob}`)).status).toBe(400);
+  });
+
+  it('refuses a big category beyond 20,000 posts', async () => {
+    const answer = await request(server, `${API}?design-category=99&page=1&_count=20001`);
+    expect(answer.status).toBe(400);
+    expect(answer.json.code).toBe('rest_invalid_param');
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.3.4.5', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:192.0.2.7', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('takes a request\'s own knobs from %s: %s', (remoteAddress, taken) => {
+    expect(fromLoopback({ socket: { remoteAddress } } as unknown as http.IncomingMessage)).toBe(taken);
+  });
+
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+  // Needs an address of this machine that is not loopback (a container usually has one).
+  (lan ? it : it.skip)('ignores the knobs of a request from the LAN, and builds its links on the LAN address', async () => {
+    const everywhere = await start({ host: '0.0.0.0' });
+    const viaLan = { ...everywhere, url: `http://${lan}:${everywhere.port}` };
+    expect((await request(everywhere, arabic(1, '&_fail_page=1'))).status).toBe(500);
+    const answer = await request(viaLan, arabic(1, '&_fail_page=1&_count=20000'));
+    expect(answer.status).toBe(200);
+    expect((answer.json as DesignPost[])[0].image).toMatch(new RegExp(`^http://${lan!.replace(/\./g, '\\.')}:${everywhere.port}/pictures/`));
   });
 
   it('never answers with _hang=1', async () => {

@@ -13,12 +13,16 @@
  * Knobs. Each is an environment variable (for a whole server instance: the app sends its
  * requests exactly, so instance knobs are how a journey or the benchmark shapes answers), an
  * option of startContentServer() (camelCase, wins over the environment), and where it makes
- * sense a query parameter of its own on one request (for tests; wins over both):
+ * sense a query parameter of its own on one request (for tests and curl on this machine; wins
+ * over both, and is taken only from a loopback client: anyone else on the LAN gets the server as
+ * its owner shaped it):
  *
  *   PORT                8787   port to listen on (option `port`; 0 = any free port)
  *   HOST                       address to listen on: 0.0.0.0 when run alone (phones on the LAN
  *                              reach it), 127.0.0.1 for startContentServer() unless given
- *   PUBLIC_URL                 base of the picture URLs in posts; default: http://<Host header>
+ *   PUBLIC_URL                 base of the picture (and Link) URLs in posts; default: the address
+ *                              it listens on (on every interface: this machine's first LAN
+ *                              address). Never taken from a request's Host header.
  *   LATENCY_MS          0      delay before every answer, pictures too        ?_latency=ms
  *   FAIL_PAGE                  the page number the fault below hits            ?_fail_page=n
  *   FAIL_CATEGORY              ... only in this category (default: any list)  ?_fail_category=id
@@ -51,6 +55,7 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
@@ -69,7 +74,8 @@ const ART_SOURCES = [path.join(__dirname, 'art'), path.join(__dirname, '..', 'to
 /** The port of the app's default content server: this one, run alone or by the demo. */
 export const DEFAULT_PORT = Number(new URL(DEMO_CONTENT_SERVER_URL).port);
 const MAX_LATENCY_MS = 120000;
-const MAX_BIG_CATEGORY = 100000;
+// A synthetic post is about 1 KB in memory; 20,000 of them stay well under 100 MB.
+const MAX_BIG_CATEGORY = 20000;
 
 // A 16 x 16 cream JPEG, shown until the picture generator exists.
 const PLACEHOLDER_JPEG = Buffer.from(
@@ -384,7 +390,30 @@ function encodeJson(text: string, { limit }: Charset): Buffer {
   return Buffer.from(escaped, 'latin1');
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/** How a listening address is written in a URL. */
+const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
+/** This machine's first LAN (non-internal IPv4) address, for a server listening on every interface. */
+function lanAddress(): string | undefined {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) return address.address;
+  }
+  return undefined;
+}
+
+/** The base the server gives out for its own URLs: its configured address, never one a client names. */
+export function ownBaseUrl(host: string, port: number, publicUrl: string | null, lan: () => string | undefined = lanAddress): string {
+  if (publicUrl) return publicUrl;
+  const name = WILDCARD_HOSTS.has(host) ? (lan() ?? 'localhost') : host;
+  return `http://${urlHost(name)}:${port}`;
+}
+
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+/** Whether a request comes from this machine (only those may shape their own answer). */
+export const fromLoopback = (req: http.IncomingMessage) => LOOPBACK.test(req.socket.remoteAddress ?? '');
 
 /** The knobs of the header comment in camelCase, for a whole instance. */
 export interface ContentServerKnobs {
@@ -466,12 +495,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       .sort((a, b) => b.time - a.time);
   }
 
-  function baseUrlOf(req: http.IncomingMessage): string {
-    if (publicUrl) return publicUrl;
-    const hostHeader = req.headers.host;
-    if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
-    return `http://localhost:${(server.address() as AddressInfo).port}`;
-  }
+  // Set once listening (the port may have been 0).
+  let baseUrl = '';
 
   function answerList(req: http.IncomingMessage, res: Response, params: URLSearchParams, knobs: Knobs): void {
     const page = integer('page', params.get('page'), { min: 1 }) ?? 1;
@@ -497,7 +522,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const totalPages = Math.ceil(total / perPage);
     if (page > Math.max(totalPages, 1)) return invalidPageNumber(res);
 
-    const base = baseUrlOf(req);
+    const base = baseUrl;
     let text = JSON.stringify(posts.slice((page - 1) * perPage, page * perPage).map((post) => toWordPress(post, base)));
     let contentType = 'application/json';
     const encoding = knobs.charset ?? CHARSETS['utf-8'];
@@ -590,7 +615,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     }
     try {
       const query = Object.fromEntries(url.searchParams);
-      const knobs = { ...instance, ...readKnobs((key) => query[QUERY_NAMES[key]], QUERY_NAMES) };
+      const knobs = fromLoopback(req) ? { ...instance, ...readKnobs((key) => query[QUERY_NAMES[key]], QUERY_NAMES) } : instance;
       if (knobs.latencyMs) await delay(knobs.latencyMs);
       if (closed) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return noRoute(res);
@@ -624,8 +649,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   });
 
   const actualPort = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shownHost = WILDCARD_HOSTS.has(host) ? 'localhost' : urlHost(host);
   const url = `http://${shownHost}:${actualPort}`;
+  baseUrl = ownBaseUrl(host, actualPort, publicUrl);
+  log(`Content server: picture URLs on ${baseUrl}`);
 
   if (pregenerateAtStart) {
     // The latest page first, then the journeys' category, then everything newest first.

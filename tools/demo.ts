@@ -77,8 +77,10 @@ async function run() {
   if (await portTaken(appPort)) throw new Error(`Port ${appPort} (the app's) is in use: npm run demo -- --port <another>`);
 
   let content;
+  // The app in this machine's browser reaches the content server on localhost: its pictures too.
+  const publicUrl = `http://localhost:${contentPort}`;
   try {
-    content = await startContentServer({ port: contentPort, host: '0.0.0.0', log: (line) => console.log(line) });
+    content = await startContentServer({ port: contentPort, host: '0.0.0.0', publicUrl, log: (line) => console.log(line) });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(`Port ${contentPort} (the content server's) is in use: npm run demo -- --content-port <another>`);
