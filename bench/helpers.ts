@@ -20,6 +20,7 @@ export interface BenchState {
   splashAt: number | null;
   frames: number[] | null;
   tapAt?: number | null;
+  firstTenAt?: number | null;
 }
 
 declare global {
