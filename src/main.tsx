@@ -1,10 +1,10 @@
 // Start-up: the native launch screen is held until the splash gate has painted, the one
 // favourites store is registered (which starts loading the saved favourites), the screen is
 // held in portrait, and the root is shown with the splash gate.
-// The route table (every other screen) is loaded while the gate shows.
+// The route table (every other screen, and the animated page view) is loaded while the gate shows.
 import { registerRootComponent } from 'expo';
 
-import { navigation } from '@/core/navigation';
+import { installPageMotion, navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { FavoritesController } from '@/favorites/FavoritesController';
 import { holdLaunchScreen } from '@/platform/launchScreen';
@@ -17,7 +17,12 @@ export function main(): Promise<unknown> {
   holdLaunchScreen();
   const registered = registry.put(new FavoritesController());
   void requestPortrait();
-  navigation.setRouteLoader(() => import('./routes').then((module) => module.routeTable));
+  // The screens, and the page motion that only their pushes need.
+  navigation.setRouteLoader(async () => {
+    const { routeTable, pageMotion } = await import('./routes');
+    installPageMotion(pageMotion);
+    return routeTable;
+  });
   navigation.setRoot('/SplashOrHomePage', <SplashOrHomePage />);
   registerRootComponent(MyApp);
   return registered;

@@ -9,6 +9,7 @@ import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
 import { categories, categoryLabels, categoryRoute, type CategoryPageName } from '@/catalogue/categories';
 import { openCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import type { RouteTable } from '@/core/navigation';
+import { AnimatedPageView } from '@/core/navigation/motion';
 import { FavoritesPage } from '@/favorites/FavoritesPage';
 import { SplashScreen } from '@/splash/SplashScreen';
 import { FullScreenImageViewMain, type FullScreenImageViewMainProps } from '@/viewing/FullScreenImageViewMain';
@@ -28,6 +29,9 @@ declare module '@/core/navigation/routeTable' {
 }
 
 type CategoryRoute = `/${CategoryPageName}`;
+
+/** How pushed pages move: loaded with the screens, so the splash gate's first paint needs none of it. */
+export const pageMotion = AnimatedPageView;
 
 /**
  * Each category's page shows the category designs screen for its own row of the catalogue. Its

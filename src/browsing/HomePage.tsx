@@ -7,14 +7,13 @@ import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/cate
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
 import { useConnectivity } from '@/core/connectivity';
-import { navigation, rememberOpener, useBackInterceptor } from '@/core/navigation';
+import { leaveApp, navigation, rememberOpener, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
-import { exitApp } from '@/platform/exitApp';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { Picture } from '@/ui/Picture';
@@ -216,7 +215,7 @@ function HomePageView({ random }: HomePageProps) {
           testID="dialog.exit"
         />,
       );
-      if (leave === true) exitApp();
+      if (leave === true) leaveApp();
     })();
   });
 

@@ -3,7 +3,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { navigation, NavigatorHost, type PageRoute, type RouteTable } from '@/core/navigation';
+import { installPageMotion, navigation, NavigatorHost, type PageRoute, type RouteTable } from '@/core/navigation';
+import { AnimatedPageView } from '@/core/navigation/motion';
 
 function StandIn(_props: { route: string }) {
   return null;
@@ -46,10 +47,11 @@ export function stackWith(top: string, { drawerOpen = false } = {}): string {
 }
 
 /**
- * Draws the navigation stack with `element` as its root screen, named `name`. Pushed routes
- * open stand-ins unless `routes` says otherwise.
+ * Draws the navigation stack with `element` as its root screen, named `name`, as the app does
+ * (pages pushed on it move). Pushed routes open stand-ins unless `routes` says otherwise.
  */
 export async function showRoot(name: string, element: ReactElement, routes: RouteTable = standInRoutes): Promise<void> {
+  installPageMotion(AnimatedPageView);
   navigation.setRoutes(routes);
   navigation.setRoot(name, element);
   await render(<NavigatorHost />);

@@ -43,7 +43,7 @@ export function useLeaveOnBack(leave: () => Promise<void>): () => void {
     leaving.current = true;
     void latest.current();
   }, []);
-  useBackInterceptor(handler);
+  useBackInterceptor(handler, { closesRoute: true });
   return handler;
 }
 

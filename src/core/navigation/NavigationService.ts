@@ -22,6 +22,13 @@ export interface PageRoute extends RouteBase {
   readonly name: string;
   readonly transition: Transition;
   drawerOpen: boolean;
+  /** A finger is dragging this page away from the left edge (iOS back): the page below shows. */
+  swipingBack: boolean;
+  /**
+   * Whether the page is drawn with its transitions: every pushed page once the animated view
+   * is installed, never the root. Fixed for the page's life, since another view would remount it.
+   */
+  readonly moves: boolean;
 }
 
 export interface DialogRoute extends RouteBase {
@@ -36,7 +43,16 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
 }
 
-type BackInterceptor = () => void;
+interface BackInterceptor {
+  run(): void;
+  /** The handler closes its route (with a result of its own); false when it keeps the route. */
+  closesRoute: boolean;
+}
+
+export interface BackInterceptorOptions {
+  /** The handler ends by closing the route, so the back swipe may drag it away (default false). */
+  closesRoute?: boolean;
+}
 
 export class NavigationService {
   private routes: Route[] = [];
@@ -44,6 +60,8 @@ export class NavigationService {
   private listeners = new Set<() => void>();
   private interceptors = new Map<string, BackInterceptor>();
   private nextKey = 0;
+  private root: { name: string; element: ReactElement } | undefined;
+  private pagesMove = false;
   private table: RouteTable | undefined;
   private loader: (() => Promise<RouteTable>) | undefined;
   private tableLoading: Promise<void> | undefined;
@@ -105,11 +123,34 @@ export class NavigationService {
     return this.tableLoading;
   }
 
+  /** Pages pushed from now on are drawn with their transitions (see pageView). */
+  movePages(): void {
+    this.pagesMove = true;
+  }
+
   /** Starts the stack with its root screen, named `name`. */
   setRoot(name: string, element: ReactElement): void {
+    this.root = { name, element };
     this.routes = [];
     this.interceptors.clear();
     this.addPage(element, name, 'default', true);
+  }
+
+  /**
+   * A fresh start: every route closes at once (pushers get no result) and the root screen is
+   * drawn anew, as on a cold start of the app.
+   */
+  restart(): void {
+    const root = this.root;
+    if (!root) return;
+    const closed = this.routes;
+    this.setRoot(root.name, root.element);
+    closed.forEach((route) => route.resolve(undefined));
+  }
+
+  /** Whether `key` is the route at the bottom of the stack, which is never closed. */
+  isRoot(key: string): boolean {
+    return this.routes[0]?.key === key;
   }
 
   /**
@@ -178,10 +219,28 @@ export class NavigationService {
     if (top.drawerOpen) return this.pop();
     const interceptor = this.interceptors.get(top.key);
     if (interceptor) {
-      interceptor();
+      interceptor.run();
       return true;
     }
     return this.pop();
+  }
+
+  /**
+   * Whether the system back on page `key` would close it, so a finger may drag it away: it is
+   * the open page on top, not the root, its drawer is closed, and no interceptor keeps it.
+   */
+  canSwipeBack(key: string): boolean {
+    const top = this.top();
+    if (top?.key !== key || top.kind !== 'page' || top.drawerOpen || this.stack.length <= 1) return false;
+    return this.interceptors.get(key)?.closesRoute ?? true;
+  }
+
+  /** A back swipe on `key` started (the page below is drawn) or ended without closing. */
+  setSwipingBack(key: string, swiping: boolean): void {
+    const route = this.routes.find((candidate) => candidate.key === key);
+    if (route?.kind !== 'page' || route.swipingBack === swiping) return;
+    route.swipingBack = swiping;
+    this.emit();
   }
 
   /** A tap on a dialog's barrier. */
@@ -191,9 +250,11 @@ export class NavigationService {
   }
 
   /** While set, the system back on this route calls `interceptor` instead of closing it. */
-  setBackInterceptor(key: string, interceptor: BackInterceptor | undefined): void {
-    if (interceptor) this.interceptors.set(key, interceptor);
+  setBackInterceptor(key: string, run: (() => void) | undefined, options: BackInterceptorOptions = {}): void {
+    if (run) this.interceptors.set(key, { run, closesRoute: options.closesRoute ?? false });
     else this.interceptors.delete(key);
+    // Whether the page may be swiped away depends on it.
+    if (this.isOpen(key)) this.emit();
   }
 
   setDrawerOpen(key: string, open: boolean): void {
@@ -236,6 +297,8 @@ export class NavigationService {
         name,
         transition,
         drawerOpen: false,
+        swipingBack: false,
+        moves: !entered && this.pagesMove,
         closing: false,
         entered,
         resolve,

@@ -1,7 +1,7 @@
 // What a screen knows about the route it is drawn in.
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { navigation } from './NavigationService';
+import { navigation, type BackInterceptorOptions } from './NavigationService';
 
 export const RouteKeyContext = createContext<string | null>(null);
 
@@ -35,9 +35,11 @@ export function useIsTopRoute(): boolean {
 
 /**
  * Lets a screen take over the system back while it is open. The latest `handler` is used,
- * so callers may pass an inline function.
+ * so callers may pass an inline function. A handler that ends by closing the screen says so
+ * (`closesRoute`): on iOS the screen can then be swiped away from the left edge; otherwise
+ * the swipe is off, as the back would not close it.
  */
-export function useBackInterceptor(handler: (() => void) | undefined): void {
+export function useBackInterceptor(handler: (() => void) | undefined, { closesRoute = false }: BackInterceptorOptions = {}): void {
   const key = useRouteKey();
   const latest = useRef(handler);
   useEffect(() => {
@@ -46,9 +48,9 @@ export function useBackInterceptor(handler: (() => void) | undefined): void {
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return undefined;
-    navigation.setBackInterceptor(key, () => latest.current?.());
+    navigation.setBackInterceptor(key, () => latest.current?.(), { closesRoute });
     return () => navigation.setBackInterceptor(key, undefined);
-  }, [key, enabled]);
+  }, [key, enabled, closesRoute]);
 }
 
 /**

@@ -156,7 +156,7 @@ describe('screen-reader focus follows the navigation', () => {
 
 describe('the focus follower', () => {
   const page = (key: string, entered: boolean) =>
-    ({ kind: 'page', key, name: `/${key}`, element: <></>, transition: 'zoom', drawerOpen: false, closing: false, entered, resolve: () => undefined }) as Route;
+    ({ kind: 'page', key, name: `/${key}`, element: <></>, transition: 'zoom', drawerOpen: false, swipingBack: false, moves: true, closing: false, entered, resolve: () => undefined }) as Route;
 
   it('waits for a pushed screen to finish coming in before the screen reader is moved', async () => {
     await render(

@@ -1,0 +1,159 @@
+// A page that plays its transition on the UI thread: in when pushed, the same backwards when
+// closed. On iOS the page on top can also be dragged away from the left edge, its system back.
+// The screen inside is never remounted: the tree has the same shape before, during and after.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { navigation } from '../NavigationService';
+import type { PageViewProps } from '../pageView';
+import { pageAccess } from '../RouteView';
+import { BACK_EDGE_WIDTH, BACK_SETTLE_MS, backSwipeCloses, slideOutMs } from './backSwipe';
+import {
+  easeOutQuad,
+  easeOutQuadBackwards,
+  innerScale,
+  outerMotion,
+  platformDefault,
+  TRANSITION_MS,
+  transitionLayout,
+  type Motion,
+} from './transitions';
+
+/** How far a finger moves before the back swipe takes it, and how far up or down it may stray. */
+const BACK_SLOP = 10;
+const BACK_VERTICAL_LIMIT = 20;
+/** A back that has not closed its page by then gives the page back (it kept the page after all). */
+const BACK_GIVE_UP_MS = 1500;
+
+export function AnimatedPageView({ route, covered, children }: PageViewProps) {
+  const size = useWindowDimensions();
+  const { key, entered, closing, transition } = route;
+  const motion: Motion = transition === 'default' ? platformDefault(Platform.OS) : transition;
+  const progress = useSharedValue(entered ? 1 : 0);
+  const dragX = useSharedValue(0);
+  const dragActive = useSharedValue(false);
+  // Once a back swipe has closed the page it leaves by sliding on, not by its transition.
+  const [swipedAway, setSwipedAway] = useState(false);
+  const [slidOut, setSlidOut] = useState(false);
+
+  const finishEntrance = useCallback(() => navigation.markEntered(key), [key]);
+  const finishClose = useCallback(() => navigation.finishClose(key), [key]);
+
+  useEffect(() => {
+    if (entered) return;
+    progress.set(withTiming(1, { duration: TRANSITION_MS, easing: easeOutQuad }, (finished) => {
+      if (finished) scheduleOnRN(finishEntrance);
+    }));
+    // Runs once per page: the entrance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!closing) return;
+    if (swipedAway) {
+      // Gone once it is both closed and out of sight, in whichever order those come.
+      if (slidOut) finishClose();
+      return;
+    }
+    cancelAnimation(progress);
+    progress.set(withTiming(0, { duration: TRANSITION_MS, easing: easeOutQuadBackwards }, (finished) => {
+      if (finished) scheduleOnRN(finishClose);
+    }));
+  }, [closing, swipedAway, slidOut, progress, finishClose]);
+
+  const backSwipe = useBackSwipe(key, size.width, dragX, dragActive, setSwipedAway, setSlidOut);
+
+  const moving = (!entered || closing) && !swipedAway;
+  const layout = transitionLayout(motion, moving, size);
+  const outerStyle = useAnimatedStyle(() => outerMotion(motion, progress.get(), size, dragX.get()));
+  const innerStyle = useAnimatedStyle(() => ({ transform: [{ scale: innerScale(motion, progress.get()) }] }));
+
+  const page = (
+    <Animated.View style={[layout.outer, outerStyle]} {...pageAccess(route, covered)}>
+      <Animated.View style={[layout.inner, innerStyle]}>{children}</Animated.View>
+    </Animated.View>
+  );
+  return backSwipe ? <GestureDetector gesture={backSwipe}>{page}</GestureDetector> : page;
+}
+
+/**
+ * iOS's system back as a drag from the left edge: the page follows the finger with the page
+ * below drawn under it; a release past half the width or a fling to the right goes back, the
+ * rest slides back into place. Elsewhere there is none (Android's back button, the browser's).
+ */
+function useBackSwipe(
+  key: string,
+  width: number,
+  dragX: SharedValue<number>,
+  dragActive: SharedValue<boolean>,
+  setSwipedAway: (away: boolean) => void,
+  setSlidOut: (out: boolean) => void,
+) {
+  const enabled = Platform.OS === 'ios' && navigation.canSwipeBack(key);
+
+  const peek = useCallback((on: boolean) => navigation.setSwipingBack(key, on), [key]);
+  const settleBack = useCallback(() => {
+    setSwipedAway(false);
+    setSlidOut(false);
+    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS }, (finished) => {
+      if (finished) scheduleOnRN(peek, false);
+    }));
+  }, [dragX, peek, setSwipedAway, setSlidOut]);
+
+  const goBack = useCallback(() => {
+    if (!navigation.canSwipeBack(key)) {
+      settleBack();
+      return;
+    }
+    setSwipedAway(true);
+    // The close path of any back, with the screen's own result.
+    navigation.handleSystemBack();
+    // A back that runs work first (the full-screen views turn upright) closes a moment later;
+    // one that kept the page after all gives it back.
+    setTimeout(() => {
+      if (navigation.isOpen(key)) settleBack();
+    }, BACK_GIVE_UP_MS);
+  }, [key, settleBack, setSwipedAway]);
+
+  const slidOut = useCallback(() => setSlidOut(true), [setSlidOut]);
+
+  return useMemo(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    return Gesture.Pan()
+      .enabled(enabled)
+      .hitSlop({ left: 0, width: BACK_EDGE_WIDTH })
+      .activeOffsetX(BACK_SLOP)
+      .failOffsetY([-BACK_VERTICAL_LIMIT, BACK_VERTICAL_LIMIT])
+      .onBegin(() => {
+        // The page below is drawn as soon as a finger is at the edge, ready to be uncovered.
+        scheduleOnRN(peek, true);
+      })
+      .onStart(() => {
+        dragActive.set(true);
+      })
+      .onUpdate((event) => {
+        dragX.set(Math.max(0, event.translationX));
+      })
+      .onEnd((event, success) => {
+        if (success && backSwipeCloses(event.translationX, event.velocityX, width)) {
+          dragX.set(withTiming(width, { duration: slideOutMs(event.translationX, event.velocityX, width) }, (finished) => {
+            if (finished) scheduleOnRN(slidOut);
+          }));
+          scheduleOnRN(goBack);
+        } else {
+          dragX.set(withTiming(0, { duration: BACK_SETTLE_MS }, (finished) => {
+            if (finished) scheduleOnRN(peek, false);
+          }));
+        }
+      })
+      .onFinalize(() => {
+        // A touch that never became a drag leaves the page below frozen again.
+        if (!dragActive.get()) scheduleOnRN(peek, false);
+        dragActive.set(false);
+      })
+      .withTestId(`page.backSwipe.${key}`);
+  }, [enabled, width, key, dragX, dragActive, peek, goBack, slidOut]);
+}
