@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
+import { dragPan } from '@/test/gestureDrags';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
-import { drag } from '@/test/touches';
+import { advanceTime } from '@/test/time';
 
 import { ScreenFrame } from './ScreenFrame';
 
@@ -48,17 +50,49 @@ describe('ScreenFrame', () => {
     expect(navigation.currentRouteName).toBe('/FavoritesPage');
   });
 
-  it.each([
-    ['from the left edge opens it', 6, true],
-    ['from the middle leaves it closed', 120, false],
-  ])('a drag to the right %s', async (_name, startX, opens) => {
-    await frameOn('HomePage', 0);
-    const taken = await drag(screen.getByTestId('screen.test'), {
-      from: { x: startX, y: 300 },
-      to: { x: startX + 240, y: 304 },
+  describe('the drawer follows a finger', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
     });
-    expect(taken).toBe(opens);
-    expect(drawerOpen()).toBe(opens);
+
+    it.each([
+      ['dragged past half way', [40, 120, 200], 0, true],
+      ['dragged a little', [40, 100], 0, false],
+      ['flung a little way', [30, 60], 900, true],
+      ['dragged far, then flung back', [60, 220], -900, false],
+    ])('from the left edge (Android, web), %s', async (_name, moves, velocityX, opens) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await frameOn('HomePage', 0);
+      // Only a drag that starts at the left edge pulls it.
+      expect(getByGestureTestId('drawer.edgeDrag').config.hitSlop).toEqual({ left: 0, width: 20 });
+      await dragPan('drawer.edgeDrag', { moves, velocityX });
+      expect(drawerOpen()).toBe(opens);
+      await advanceTime(300);
+      expect(screen.queryByTestId('drawer.home') !== null).toBe(opens);
+    });
+
+    it.each([
+      ['dragged past half way', [-40, -200], 0, false],
+      ['dragged a little', [-40], 0, true],
+      ['flung a little way', [-30], -900, false],
+      ['cancelled by the system half way', [-40, -200], 0, true],
+    ])('back out when open, %s', async (name, moves, velocityX, staysOpen) => {
+      await frameOn('CategoriesPage', 1);
+      await fireEvent.press(screen.getByLabelText('Open menu'));
+      await advanceTime(300);
+      await dragPan('drawer.closeDrag', { moves, velocityX, cancelled: name.startsWith('cancelled') });
+      expect(drawerOpen()).toBe(staysOpen);
+      expect(navigation.currentRouteName).toBe('/CategoriesPage');
+    });
+
+    it('opens from its button only on iOS, where the left edge is the system back', async () => {
+      await frameOn('MehndiDesignPage');
+      expect(getByGestureTestId('drawer.edgeDrag').config.enabled).toBe(false);
+      await dragPan('drawer.edgeDrag', { moves: [60, 200] });
+      expect(drawerOpen()).toBe(false);
+    });
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // The frame of the browsing screens: the app bar on top, the body, the bottom bar when the
 // screen belongs to one of its tabs, and the screen's own drawer sliding in over all of it.
 import type { ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useFrameInsets } from '@/core/insets';
 import { hiddenProps } from '@/core/navigation';
@@ -26,9 +28,13 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const { width } = useWindowDimensions();
   const drawerWidth = Math.max(0, Math.min(DRAWER_MAX_WIDTH, width - DRAWER_MIN_GAP));
   const motion = useDrawerMotion(drawerWidth);
+  const { progress } = motion;
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }] }));
 
   return (
-    <View style={[styles.screen, { backgroundColor }]} testID={testID} {...motion.edgeHandlers}>
+    <GestureDetector gesture={motion.edgeDrag}>
+    <View style={[styles.screen, { backgroundColor }]} testID={testID}>
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
       <View style={styles.content} {...hiddenProps(motion.isOpen)}>
         <CustomAppBar />
@@ -37,27 +43,24 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       </View>
 
       {motion.drawn && (
-        <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'} {...motion.closeHandlers}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: motion.progress }]}>
+        <GestureDetector gesture={motion.closeDrag}>
+        <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
             {/* For touch: assistive technology and the keyboard use the drawer's close button, Escape or back. */}
             <Pressable style={StyleSheet.absoluteFill} onPress={motion.close} accessible={false} tabIndex={-1} testID="drawer.scrim" />
           </Animated.View>
           <Animated.View
-            style={[
-              styles.panel,
-              {
-                width: drawerWidth,
-                transform: [{ translateX: motion.progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] }) }],
-              },
-            ]}
+            style={[styles.panel, { width: drawerWidth }, panelStyle]}
             accessibilityViewIsModal
             onAccessibilityEscape={motion.close}
           >
             <CustomDrawer />
           </Animated.View>
         </View>
+        </GestureDetector>
       )}
     </View>
+    </GestureDetector>
   );
 }
 

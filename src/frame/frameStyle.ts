@@ -1,6 +1,4 @@
 // Sizes and shadows shared by the pieces of the screen frame.
-import { Easing } from 'react-native';
-
 export const APP_BAR_HEIGHT = 56;
 export const BOTTOM_BAR_HEIGHT = 56;
 
@@ -8,7 +6,6 @@ export const BOTTOM_BAR_HEIGHT = 56;
 export const DRAWER_MAX_WIDTH = 304;
 export const DRAWER_MIN_GAP = 56;
 export const DRAWER_SLIDE_MS = 250;
-export const drawerEasing = Easing.out(Easing.cubic);
 
 // Soft shadows: a lifted app bar, a bottom bar casting upwards, and the drawer's deeper one.
 export const APP_BAR_SHADOW = '0px 1px 4px rgba(0, 0, 0, 0.16)';

@@ -1,79 +1,58 @@
-// How a screen's drawer moves: it slides to whatever the navigation service says (open or
-// closed), follows a finger dragging it in from the left edge or back out, and is only drawn
-// while it is open or on its way.
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, type PanResponderGestureState } from 'react-native';
+// How a screen's drawer moves, on the UI thread: it slides to whatever the navigation service
+// says (open or closed), follows a finger dragging it in from the left edge or back out, and is
+// only drawn while it is open or on its way. On iOS the left edge is the system back, so there
+// the drawer opens from its button only; the drag that closes it works everywhere.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDrawer } from '@/core/navigation';
 
-import { DRAWER_SLIDE_MS, drawerEasing } from './frameStyle';
+import { DRAWER_SLIDE_MS } from './frameStyle';
 
 /** How far in from the left edge a drag may start to pull the drawer open. */
 export const EDGE_DRAG_WIDTH = 20;
+/** How far a finger moves sideways before the drawer takes it, and up or down before it gives up. */
 const SLOP = 8;
-/** A flick this fast (points per ms) decides by its direction, whatever the distance. */
-const FLING_SPEED = 0.5;
+const VERTICAL_LIMIT = 12;
+/** A release faster than this (points per second) decides by its direction, whatever the distance. */
+export const DRAWER_FLING_SPEED = 500;
 
-const clamp = (value: number) => Math.min(1, Math.max(0, value));
-const isHorizontal = (g: PanResponderGestureState) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
+const slideEasing = Easing.out(Easing.cubic);
 
-interface Bindings {
-  isOpen: boolean;
-  width: number;
-  onGrant(): void;
-  /** The drag has ended with the drawer to be `opened`. */
-  onSettle(opened: boolean): void;
+/** Where a drag that started with the drawer `startsOpen` has put it: 0 closed, 1 open. */
+export function drawerPosition(startsOpen: boolean, translationX: number, width: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, (startsOpen ? 1 : 0) + translationX / (width || 1)));
 }
 
-/** The drawer's two drags. Made once per frame; the frame keeps its bindings current. */
-class DrawerDrags {
-  private bindings: Bindings = { isOpen: false, width: 1, onGrant: () => undefined, onSettle: () => undefined };
+/** Whether the drawer ends open after a drag released at `position` with `velocityX`. */
+export function drawerSettlesOpen(position: number, velocityX: number): boolean {
+  'worklet';
+  return Math.abs(velocityX) > DRAWER_FLING_SPEED ? velocityX > 0 : position > 0.5;
+}
 
-  constructor(private readonly progress: Animated.Value) {}
-
-  bind(bindings: Bindings): void {
-    this.bindings = bindings;
-  }
-
-  private position(startsOpen: boolean, g: PanResponderGestureState): number {
-    return clamp((startsOpen ? 1 : 0) + g.dx / (this.bindings.width || 1));
-  }
-
-  private drag(startsOpen: boolean) {
-    const settle = (_: unknown, g: PanResponderGestureState) => {
-      const opened = Math.abs(g.vx) > FLING_SPEED ? g.vx > 0 : this.position(startsOpen, g) > 0.5;
-      this.bindings.onSettle(opened);
-    };
-    return {
-      onPanResponderGrant: () => {
-        this.progress.stopAnimation();
-        this.bindings.onGrant();
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_: unknown, g: PanResponderGestureState) => this.progress.setValue(this.position(startsOpen, g)),
-      onPanResponderRelease: settle,
-      onPanResponderTerminate: settle,
-    };
-  }
-
-  /** Captured before the content sees it: a rightward drag that began at the left edge. */
-  readonly edge = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, g) =>
-      !this.bindings.isOpen && g.moveX - g.dx <= EDGE_DRAG_WIDTH && g.dx > 0 && isHorizontal(g),
-    ...this.drag(false),
-  });
-
-  /** A leftward drag on the open drawer or its scrim pushes it back out. */
-  readonly back = PanResponder.create({
-    onMoveShouldSetPanResponder: (_, g) => this.bindings.isOpen && g.dx < 0 && isHorizontal(g),
-    ...this.drag(true),
-  });
+function dragGesture(startsOpen: boolean, progress: SharedValue<number>, width: number, onStart: () => void, onSettle: (opened: boolean) => void) {
+  return Gesture.Pan()
+    .activeOffsetX(startsOpen ? -SLOP : SLOP)
+    .failOffsetY([-VERTICAL_LIMIT, VERTICAL_LIMIT])
+    .onStart(() => {
+      scheduleOnRN(onStart);
+    })
+    .onUpdate((event) => {
+      progress.set(drawerPosition(startsOpen, event.translationX, width));
+    })
+    .onEnd((event, success) => {
+      // A drag the system took away puts the drawer back where it was.
+      scheduleOnRN(onSettle, success ? drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), event.velocityX) : startsOpen);
+    });
 }
 
 export function useDrawerMotion(drawerWidth: number) {
   const { isOpen, open, close } = useDrawer();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [drags] = useState(() => new DrawerDrags(progress));
+  const progress = useSharedValue(0);
   const [dragging, setDragging] = useState(false);
   // Still drawn while it slides out after closing.
   const [leaving, setLeaving] = useState(false);
@@ -85,45 +64,41 @@ export function useDrawerMotion(drawerWidth: number) {
 
   const slideTo = useCallback(
     (opened: boolean) => {
-      Animated.timing(progress, {
-        toValue: opened ? 1 : 0,
-        duration: DRAWER_SLIDE_MS,
-        easing: drawerEasing,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(({ finished }) => {
-        if (finished && !opened) setLeaving(false);
-      });
+      progress.set(withTiming(opened ? 1 : 0, { duration: DRAWER_SLIDE_MS, easing: slideEasing }, (finished) => {
+        if (finished && !opened) scheduleOnRN(setLeaving, false);
+      }));
     },
     [progress],
   );
 
   useEffect(() => slideTo(isOpen), [isOpen, slideTo]);
-  useEffect(() => () => progress.stopAnimation(), [progress]);
 
-  useEffect(() => {
-    drags.bind({
-      isOpen,
-      width: drawerWidth,
-      onGrant: () => setDragging(true),
-      onSettle: (opened) => {
-        setDragging(false);
-        // The service decides; when it already agrees, slide back to where it says.
-        if (opened === isOpen) {
-          if (!opened) setLeaving(true);
-          slideTo(opened);
-        } else if (opened) open();
-        else close();
-      },
-    });
-  });
+  const startDrag = useCallback(() => setDragging(true), []);
+  const settle = useCallback(
+    (opened: boolean) => {
+      setDragging(false);
+      // The service decides; when it already agrees, slide back to where it says.
+      if (opened === isOpen) {
+        if (!opened) setLeaving(true);
+        slideTo(opened);
+      } else if (opened) open();
+      else close();
+    },
+    [isOpen, open, close, slideTo],
+  );
 
-  return {
-    progress,
-    drawn: isOpen || dragging || leaving,
-    dragging,
-    isOpen,
-    close,
-    edgeHandlers: drags.edge.panHandlers,
-    closeHandlers: drags.back.panHandlers,
-  };
+  const edgeDrag = useMemo(
+    () =>
+      dragGesture(false, progress, drawerWidth, startDrag, settle)
+        .enabled(!isOpen && Platform.OS !== 'ios')
+        .hitSlop({ left: 0, width: EDGE_DRAG_WIDTH })
+        .withTestId('drawer.edgeDrag'),
+    [progress, drawerWidth, startDrag, settle, isOpen],
+  );
+  const closeDrag = useMemo(
+    () => dragGesture(true, progress, drawerWidth, startDrag, settle).enabled(isOpen).withTestId('drawer.closeDrag'),
+    [progress, drawerWidth, startDrag, settle, isOpen],
+  );
+
+  return { progress, drawn: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };
 }
