@@ -87,9 +87,7 @@ export function SplashOrHomePage() {
           <Text style={[line.text, styles.centred]} maxFontSizeMultiplier={maxFontScale.splashLine}>
             Discover beautiful Mehndi designs and patterns
           </Text>
-          <View style={styles.dots}>
-            <WavingDots size={50} color={colors.green600} />
-          </View>
+          <WavingDots size={50} color={colors.green600} />
         </View>
       </ImageBackground>
     </SafeAreaView>
@@ -105,5 +103,4 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 200, marginBottom: 8 },
   title: { marginBottom: 10 },
   centred: { textAlign: 'center' },
-  dots: { marginTop: 8 },
 });

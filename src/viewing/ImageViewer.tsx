@@ -248,7 +248,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: colors.grey200,
     flexShrink: 1,
   },
   picture: { width: '100%', height: '100%' },

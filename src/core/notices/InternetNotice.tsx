@@ -176,7 +176,9 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
       {...run.swipe.panHandlers}
     >
       <Animated.View style={[styles.icon, { opacity: run.pulse }]}>
-        <StandardIcon name="refresh" color={colors.defaultIcon} />
+        {/* White, not the theme's dark default icon colour: dark on this near-black bar would
+            all but vanish (about 1.5:1), and with it the pulse that marks the notice. */}
+        <StandardIcon name="refresh" color={colors.white} />
       </Animated.View>
       <View style={styles.texts}>
         <Text style={styles.title}>No Internet Found</Text>

@@ -19,7 +19,6 @@ export const colors = {
   grey700: '#616161',
   green600: '#43A047',
   redAccent: '#FF5252',
-  defaultIcon: '#FFFFFF',
   // The native launch screen's background (app.json) and the splash gate's surround: the cream at
   // the heart of the gate's background picture.
   launchBackground: '#FCF2E2',
