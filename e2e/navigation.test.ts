@@ -23,6 +23,21 @@ function cellsInView(page: Page): Promise<number[]> {
   });
 }
 
+/** One finger from point to point, as a phone sends it (raw touch events, a move every frame). */
+async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const drawerShown = (page: Page) => shown(page, 'drawer.home').isVisible();
+
 describe('navigation', () => {
   let suite: Suite;
   before(async () => {
@@ -57,6 +72,23 @@ describe('navigation', () => {
     await page.waitForTimeout(AFTER_TRANSITION);
     assert.deepEqual(await cellsInView(page), before);
     await suite.screenshot(page, 'navigation-grid-kept');
+    assert.deepEqual(suite.pageErrors, []);
+  });
+
+  it('opens the drawer with a finger from the left edge, over the scrolling page too, and drags it back out', async () => {
+    const page = await openHome(suite);
+    for (const y of [400, 800]) {
+      await fingerDrag(page, { x: 5, y }, { x: 260, y });
+      await page.waitForTimeout(AFTER_TRANSITION);
+      assert.equal(await drawerShown(page), true, `a drag from the edge at y ${y} opens the drawer`);
+      await fingerDrag(page, { x: 250, y: 300 }, { x: 10, y: 300 });
+      await page.waitForTimeout(AFTER_TRANSITION);
+      assert.equal(await drawerShown(page), false, 'a drag to the left on the drawer closes it');
+    }
+    // Away from the edge a sideways drag is no drawer drag.
+    await fingerDrag(page, { x: 120, y: 400 }, { x: 370, y: 400 });
+    await page.waitForTimeout(AFTER_TRANSITION);
+    assert.equal(await drawerShown(page), false);
     assert.deepEqual(suite.pageErrors, []);
   });
 

@@ -1,6 +1,6 @@
 // The side drawer of a browsing screen. An entry for the screen on top only closes the drawer;
 // any other pushes its screen and leaves the drawer open underneath, as the user left it.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
@@ -42,6 +42,9 @@ export function CustomDrawer() {
       <ScrollView
         contentContainerStyle={[styles.list, { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom }]}
         bounces={false}
+        // The list only scrolls up and down: a sideways drag on it is the drag that closes the
+        // drawer (the web would otherwise keep it for the browser).
+        style={styles.verticalOnly}
       >
         <View style={styles.gap} />
         <View style={styles.heading}>
@@ -80,6 +83,7 @@ const CLOSE_TARGET = 48;
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   list: { paddingHorizontal: 16 },
+  verticalOnly: Platform.select({ web: { touchAction: 'pan-y' } as object, default: {} }),
   gap: { height: 8 },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: { paddingTop: 12, flexShrink: 1 },

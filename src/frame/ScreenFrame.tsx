@@ -1,7 +1,7 @@
 // The frame of the browsing screens: the app bar on top, the body, the bottom bar when the
 // screen belongs to one of its tabs, and the screen's own drawer sliding in over all of it.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -13,7 +13,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { CustomBottomAppBar } from './CustomBottomAppBar';
 import { CustomDrawer } from './CustomDrawer';
 import { DRAWER_MAX_WIDTH, DRAWER_MIN_GAP, DRAWER_SHADOW } from './frameStyle';
-import { useDrawerMotion } from './useDrawerMotion';
+import { EDGE_DRAG_WIDTH, useDrawerMotion } from './useDrawerMotion';
 
 export interface ScreenFrameProps {
   /** The marked tab of the bottom bar; no bottom bar when undefined. */
@@ -32,8 +32,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }] }));
 
-  return (
-    <GestureDetector gesture={motion.edgeDrag}>
+  const screen = (
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
       <View style={styles.content} {...hiddenProps(motion.isOpen)}>
@@ -41,6 +40,14 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
         <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
         {currentIndex !== undefined ? <CustomBottomAppBar currentIndex={currentIndex} /> : <View style={{ height: insets.bottom }} />}
       </View>
+
+      {/* On the web a drag that starts on a scrolling list belongs to the browser, so the edge
+          is a strip of its own above the content there. */}
+      {EDGE_STRIP && !motion.isOpen && (
+        <GestureDetector gesture={motion.edgeDrag}>
+          <View style={styles.edgeStrip} testID="drawer.edge" />
+        </GestureDetector>
+      )}
 
       {motion.drawn && (
         <GestureDetector gesture={motion.closeDrag}>
@@ -60,9 +67,13 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
         </GestureDetector>
       )}
     </View>
-    </GestureDetector>
   );
+  // On the phones the whole screen takes the drag, only where it starts at the left edge, so
+  // everything under the edge stays touchable.
+  return EDGE_STRIP ? screen : <GestureDetector gesture={motion.edgeDrag}>{screen}</GestureDetector>;
 }
+
+const EDGE_STRIP = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -70,4 +81,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scrim: { backgroundColor: colors.dialogBarrier },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: DRAWER_SHADOW },
+  edgeStrip: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DRAG_WIDTH },
 });

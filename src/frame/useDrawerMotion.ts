@@ -87,14 +87,13 @@ export function useDrawerMotion(drawerWidth: number) {
     [isOpen, open, close, slideTo],
   );
 
-  const edgeDrag = useMemo(
-    () =>
-      dragGesture(false, progress, drawerWidth, startDrag, settle)
-        .enabled(!isOpen && Platform.OS !== 'ios')
-        .hitSlop({ left: 0, width: EDGE_DRAG_WIDTH })
-        .withTestId('drawer.edgeDrag'),
-    [progress, drawerWidth, startDrag, settle, isOpen],
-  );
+  const edgeDrag = useMemo(() => {
+    const drag = dragGesture(false, progress, drawerWidth, startDrag, settle)
+      .enabled(!isOpen && Platform.OS !== 'ios')
+      .withTestId('drawer.edgeDrag');
+    // The web gives the drag a strip of its own (see ScreenFrame).
+    return Platform.OS === 'web' ? drag : drag.hitSlop({ left: 0, width: EDGE_DRAG_WIDTH });
+  }, [progress, drawerWidth, startDrag, settle, isOpen]);
   const closeDrag = useMemo(
     () => dragGesture(true, progress, drawerWidth, startDrag, settle).enabled(isOpen).withTestId('drawer.closeDrag'),
     [progress, drawerWidth, startDrag, settle, isOpen],
