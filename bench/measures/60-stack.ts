@@ -8,7 +8,7 @@ import type { Measure } from '../measure';
 
 const FEW = 3;
 const MANY = 50;
-const TOGGLES = 6;
+const TOGGLES = 4;
 const SETTLE_MS = 700;
 
 /** The tab to tap after `taps` taps, from home: categories, favourites, home, and again; the last two end on home. */
@@ -67,6 +67,8 @@ async function toggleRedrawMs(device: Phone): Promise<number> {
   }
   await page.goBack();
   await shown(page, 'screen.home').waitFor();
+  // Each toggle queued a notice over the bottom bar; the taps go on once they have all gone.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="notice.simple"]'), null, { timeout: 60000, polling: 200 });
   await page.waitForTimeout(SETTLE_MS);
   times.sort((a, b) => a - b);
   return (times[(times.length - 1) >> 1] + times[times.length >> 1]) / 2;
