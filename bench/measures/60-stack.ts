@@ -8,7 +8,7 @@ import type { Measure } from '../measure';
 
 const FEW = 3;
 const MANY = 50;
-const TOGGLES = 4;
+const TOGGLES = 8;
 const SETTLE_MS = 700;
 
 /** The tab to tap after `taps` taps, from home: categories, favourites, home, and again; the last two end on home. */
@@ -45,18 +45,23 @@ async function toggleRedrawMs(device: Phone): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < TOGGLES; i += 1) {
     const target = i % 2 === 0 ? 'viewer.favorite.on' : 'viewer.favorite.off';
+    // Watches only the heart itself, so that the watching costs the same however big the page is.
     const drawn = page.evaluate(
       (id) =>
-        new Promise<number>((resolve) => {
+        new Promise<number>((resolve, reject) => {
+          const button = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="viewer.favorite"]')).find((el) => el.offsetParent !== null);
+          if (!button) {
+            reject(new Error('no favourite button on screen'));
+            return;
+          }
           let tapAt = 0;
           window.addEventListener('click', () => (tapAt = performance.now()), { capture: true, once: true });
-          const seen = () => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some((el) => (el as HTMLElement).offsetParent !== null);
           const watch = new MutationObserver(() => {
-            if (!tapAt || !seen()) return;
+            if (!tapAt || !button.querySelector(`[data-testid="${id}"]`)) return;
             watch.disconnect();
             requestAnimationFrame(() => resolve(performance.now() - tapAt));
           });
-          watch.observe(document, { subtree: true, childList: true, attributes: true });
+          watch.observe(button, { subtree: true, childList: true, attributes: true });
         }),
       target,
     );
