@@ -83,7 +83,10 @@ async function start() {
 }
 
 async function pushAndSettle(name: '/FavoritesPage' | '/CategoriesPage' | '/FullScreenImageViewMain' | '/HomePage') {
-  const result = navigation.push(name as '/FavoritesPage', { transition: 'zoom' });
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = navigation.push(name as '/FavoritesPage', { transition: 'zoom' });
+  });
   await advanceTime(400);
   return { key: topPage().key, result };
 }
@@ -94,7 +97,7 @@ afterEach(() => jest.useRealTimers());
 describe('covered screens', () => {
   it('are drawn while the screen above moves in, then frozen: no drawing, out of sight, state kept', async () => {
     await start();
-    void navigation.push('/FavoritesPage', { transition: 'zoom' });
+    await act(async () => void navigation.push('/FavoritesPage', { transition: 'zoom' }));
     await advanceTime(100);
     expect(drawn('root 1 first')).toBe(true);
     expect(screen.queryByText('root 1 first')).toBeNull();
