@@ -75,8 +75,19 @@ describe('accessibility', () => {
 
   it('finds no WCAG 2.1 A or AA violation on any screen or dialog', async () => {
     const found: Record<string, Violation[]> = {};
-    const check = async (page: Page, state: string) => {
+    // A notice fading in or out blends its colours with the screen behind it, which no one reads
+    // that way: the screens are checked once notices have gone, and a notice once it stands still.
+    const NOTICES = '[data-testid="notice.simple"], [data-testid="notice.internet"]';
+    const check = async (page: Page, state: string, { notice = false } = {}) => {
       await page.waitForTimeout(500);
+      if (notice) {
+        await page.waitForFunction((selector) => {
+          const shown = document.querySelector(selector);
+          return shown !== null && getComputedStyle(shown).opacity === '1';
+        }, NOTICES);
+      } else {
+        await page.waitForFunction((selector) => !document.querySelector(selector), NOTICES, { timeout: 10000 });
+      }
       found[state] = await audit(page);
       await suite.screenshot(page, `a11y-${state.replace(/ /g, '-')}`);
     };
@@ -111,6 +122,7 @@ describe('accessibility', () => {
     await page.waitForTimeout(2000); // the strip centres itself
     await check(page, 'viewer');
     await shown(page, 'viewer.favorite').click();
+    await check(page, 'notice', { notice: true });
 
     await shown(page, 'viewer.main').click();
     await shown(page, 'fullscreen.view').waitFor();

@@ -23,17 +23,39 @@ export interface WebExportRecord {
   builtAt: string;
 }
 
-/** A port nobody listens on at this moment, on the loopback address. */
-export function freePort(host = '127.0.0.1'): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Whether something may listen on `port` at `host` at this moment. */
+function canListen(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = net.createServer();
     probe.unref();
-    probe.once('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+/** The lowest port the system hands out on its own (to outgoing connections and to port 0). */
+function lowestEphemeralPort(): number {
+  try {
+    const [low] = fs.readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+    return Number.isInteger(low) && low > 11000 ? low : 32768;
+  } catch {
+    return 32768;
+  }
+}
+
+/**
+ * A port nobody listens on at this moment, on the loopback address, chosen below the range the
+ * system hands out by itself: a port chosen now and listened on minutes later (an export, then its
+ * journeys) must not meanwhile become the local end of some outgoing connection.
+ */
+export async function freePort(host = '127.0.0.1'): Promise<number> {
+  const low = 10000;
+  const high = lowestEphemeralPort();
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const port = low + Math.floor(Math.random() * (high - low));
+    if (await canListen(port, host)) return port;
+  }
+  throw new Error(`No free port between ${low} and ${high} on ${host}`);
 }
 
 /** The demo content server's address on this machine for a port. */
