@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts: the demo content server, the browser journeys, the benchmark and tools.
-    files: ['content-server/**/*.{js,ts}', 'e2e/**/*.{js,ts}', 'bench/**/*.{js,ts}', 'tools/**/*.{js,ts}', '*.config.js'],
+    files: ['content-server/**/*.{js,ts}', 'wordpress/**/*.{js,ts}', 'e2e/**/*.{js,ts}', 'bench/**/*.{js,ts}', 'tools/**/*.{js,ts}', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
