@@ -17,7 +17,7 @@ const PACKAGES = [
 ];
 const POLICY = '/usr/sbin/policy-rc.d';
 
-/** The stack cannot be installed here (not root, no apt); `reason` says why in plain words. */
+/** The stack cannot be installed here (not root, no apt); the message says why in plain words. */
 class StackUnavailable extends Error {}
 
 function missingPackages() {
@@ -43,11 +43,12 @@ function aptGet(args, log) {
 function ensurePackages({ log = console.log } = {}) {
   const missing = missingPackages();
   if (!missing.length) return;
+  const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (README: "Publish your own designs")';
   if (!hasCommand('apt-get') || !hasCommand('dpkg-query')) {
-    throw new StackUnavailable(`the WordPress stack needs Debian's packages (${missing.join(', ')}) and this machine has no apt-get`);
+    throw new StackUnavailable(`it needs Debian's packages ${missing.join(' ')}, and this machine has no apt-get: ${elsewhere}`);
   }
   if (!isRoot()) {
-    throw new StackUnavailable(`the WordPress stack needs Debian's packages ${missing.join(', ')}, and installing them needs root`);
+    throw new StackUnavailable(`it needs Debian's packages ${missing.join(' ')}, and installing them needs root: ask for them to be installed, ${elsewhere}`);
   }
   log(`Installing Debian's packages: ${missing.join(' ')}`);
   const ownPolicy = !fs.existsSync(POLICY);

@@ -6,6 +6,7 @@
  *   node wordpress/local/wordpress.js start    (npm run wordpress)       prints the base URL
  *   node wordpress/local/wordpress.js stop     (npm run wordpress:stop)
  *   node wordpress/local/wordpress.js status
+ *   node wordpress/local/wordpress.js install  only the packages (CI does this first)
  *
  * Debian's packages (wordpress, apache2 with PHP, mariadb-server) are installed when missing,
  * without starting their own services. Apache and MariaDB then run as processes of ours on
@@ -289,7 +290,8 @@ function installFiles(paths, log) {
   fs.rmSync(path.join(plugins, 'mehndi-designs'), { recursive: true, force: true });
   fs.cpSync(PLUGIN, path.join(plugins, 'mehndi-designs'), { recursive: true });
   fs.mkdirSync(paths.uploads, { recursive: true });
-  if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, paths.uploads]);
+  // The admin's own plugin, theme and picture uploads write here.
+  if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, path.join(paths.www, 'wp-content')]);
 }
 
 const phpString = (text) => `'${String(text).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
@@ -479,6 +481,9 @@ async function startWordPress(options = {}) {
   if (!fs.existsSync(paths.adminPassword)) writeSecret(paths.adminPassword, `${crypto.randomBytes(12).toString('base64url')}\n`);
 
   const started = Date.now();
+  // The pictures are drawn while the database starts and WordPress installs.
+  const seedFile = writeSeed(paths.seed, log);
+  seedFile.catch(() => {});
   await startMariaDb(paths, state, host, log);
   installFiles(paths, log);
   checkReachable(paths);
@@ -488,10 +493,9 @@ async function startWordPress(options = {}) {
   const installed = site(paths, 'install');
   if (installed.trim()) log(installed.trim());
   site(paths, 'configure');
-  const seedFile = await writeSeed(paths.seed, log);
-  const seeded = site(paths, 'seed', seedFile).trim();
+  const seeded = site(paths, 'seed', await seedFile).trim();
   if (seeded) log(seeded);
-  if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, paths.uploads]);
+  if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, paths.uploads]); // the seed's pictures
 
   await startApache(paths);
   await waitFor(`WordPress at ${url}`, () => answers(url), { logFile: path.join(paths.logs, 'apache-error.log') });
@@ -526,19 +530,22 @@ module.exports = { startWordPress, stopWordPress, status, StackUnavailable, Word
 if (require.main === module) {
   const command = process.argv[2] ?? 'start';
   const main = async () => {
-    if (command === 'start') {
+    if (command === 'install') {
+      ensurePackages();
+    } else if (command === 'start') {
       const site = await startWordPress();
       console.log(`\nWordPress: ${site.url}`);
       console.log(`Admin:     ${site.adminUrl} (user admin, password in ${site.adminPasswordFile})`);
       console.log(`The app against it: EXPO_PUBLIC_CONTENT_SERVER_URL=${site.url} npx expo start --web --clear`);
-      console.log('Stop it:   npm run wordpress:stop');
+      const where = path.resolve(site.dir) === path.join(REPO, '.wordpress') ? '' : `WORDPRESS_DIR=${site.dir} `;
+      console.log(`Stop it:   ${where}npm run wordpress:stop`);
     } else if (command === 'stop') {
       await stopWordPress();
     } else if (command === 'status') {
       const now = status();
       console.log(now.apache && now.mariadb ? `running: ${now.url} (state in ${now.dir})` : `not running (state in ${now.dir})`);
     } else {
-      console.error('usage: wordpress.js start | stop | status');
+      console.error('usage: wordpress.js start | stop | status | install');
       process.exit(2);
     }
   };

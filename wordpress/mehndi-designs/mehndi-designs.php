@@ -76,7 +76,7 @@ function mehndi_designs_register() {
 			'menu_icon'    => 'dashicons-format-image',
 			// A design is a picture with a title: the classic edit screen shows the picture and
 			// category boxes without a block editor around them.
-			'supports'     => array( 'title', 'thumbnail', 'author' ),
+			'supports'     => array( 'title', 'thumbnail' ),
 			'show_in_rest' => true,
 			'rest_base'    => 'mehndi-design',
 			'rewrite'      => array( 'slug' => 'mehndi-design' ),
