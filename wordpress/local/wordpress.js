@@ -525,7 +525,15 @@ function status(options = {}) {
   };
 }
 
-module.exports = { startWordPress, stopWordPress, status, StackUnavailable, WordPressError };
+/** Runs a PHP script of ours inside the site: `php <script> <wordpress dir> ...args`. */
+function sitePhp(options, script, ...args) {
+  const { dir } = settings(options);
+  const result = spawnSync('php', [script, layout(dir).www, ...args], { encoding: 'utf8' });
+  if (result.error) throw new WordPressError(`php: ${result.error.message}`);
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+module.exports = { startWordPress, stopWordPress, status, sitePhp, StackUnavailable, WordPressError };
 
 if (require.main === module) {
   const command = process.argv[2] ?? 'start';
