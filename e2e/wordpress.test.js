@@ -14,7 +14,7 @@ const { after, before, describe, it } = require('node:test');
 
 const { CATEGORIES, PER_PAGE, buildCatalogue } = require('../content-server/catalogue.js');
 const { categories } = loadCategoryTable();
-const { StackUnavailable, sitePhp, startWordPress, stopWordPress } = require('../wordpress/local/wordpress.js');
+const { sitePhp, startWordPress, stopWordPress, unavailableReason } = require('../wordpress/local/wordpress.js');
 const { launchBrowser, openHome, PHONE, serveWebExport, shown } = require('./support');
 
 const root = path.resolve(__dirname, '..');
@@ -85,23 +85,22 @@ describe('the app against WordPress', () => {
 
   before(async () => {
     const started = Date.now();
+    const reason = unavailableReason();
+    if (reason) {
+      if (inCi) throw new Error(`The WordPress journeys must run under CI=true, but the stack cannot be installed: ${reason}`);
+      console.log(`WordPress journeys skipped: ${reason}`);
+      unavailable = 'no WordPress stack on this machine (the reason is above)';
+      return;
+    }
     // A site left running by an interrupted run may sit on another port than the build's.
     await stopWordPress({ dir: siteDir, log: () => {} });
+    // The port is chosen first so that the web build and the site (packages included) come up
+    // side by side.
     const port = await freePort();
     const url = `http://127.0.0.1:${port}`;
     const building = exportWeb(url);
     building.catch(() => {});
-    try {
-      site = await startWordPress({ dir: siteDir, port, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
-    } catch (error) {
-      if (error instanceof StackUnavailable && !inCi) {
-        unavailable = `WordPress journeys skipped: ${error.message}`;
-        console.log(unavailable);
-        await building.catch(() => {});
-        return;
-      }
-      throw error;
-    }
+    site = await startWordPress({ dir: siteDir, port, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
     assert.equal(site.url, url);
     await building;
     sitePhp({ dir: siteDir }, path.join(root, 'wordpress', 'tests', 'fixtures.php'), 'remove');

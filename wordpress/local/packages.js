@@ -39,17 +39,23 @@ function aptGet(args, log) {
   return run.status === 0;
 }
 
+/** Why the stack cannot be installed here, or null when it is there or can be installed. */
+function unavailableReason(missing = missingPackages()) {
+  if (!missing.length) return null;
+  const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (README: "Publish your own designs")';
+  if (!hasCommand('apt-get') || !hasCommand('dpkg-query')) {
+    return `it needs Debian's packages ${missing.join(' ')}, and this machine has no apt-get: ${elsewhere}`;
+  }
+  if (!isRoot()) return `it needs Debian's packages ${missing.join(' ')}, and installing them needs root: ask for them to be installed, ${elsewhere}`;
+  return null;
+}
+
 /** Installs what is missing; throws StackUnavailable when that cannot be done here. */
 function ensurePackages({ log = console.log } = {}) {
   const missing = missingPackages();
   if (!missing.length) return;
-  const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (README: "Publish your own designs")';
-  if (!hasCommand('apt-get') || !hasCommand('dpkg-query')) {
-    throw new StackUnavailable(`it needs Debian's packages ${missing.join(' ')}, and this machine has no apt-get: ${elsewhere}`);
-  }
-  if (!isRoot()) {
-    throw new StackUnavailable(`it needs Debian's packages ${missing.join(' ')}, and installing them needs root: ask for them to be installed, ${elsewhere}`);
-  }
+  const reason = unavailableReason(missing);
+  if (reason) throw new StackUnavailable(reason);
   log(`Installing Debian's packages: ${missing.join(' ')}`);
   const ownPolicy = !fs.existsSync(POLICY);
   if (ownPolicy) fs.writeFileSync(POLICY, '#!/bin/sh\n# Written while the WordPress stack installs: no service starts.\nexit 101\n', { mode: 0o755 });
@@ -65,4 +71,4 @@ function ensurePackages({ log = console.log } = {}) {
   if (still.length) throw new Error(`still missing after apt-get: ${still.join(' ')}`);
 }
 
-module.exports = { PACKAGES, StackUnavailable, ensurePackages, isRoot, missingPackages };
+module.exports = { PACKAGES, StackUnavailable, ensurePackages, isRoot, missingPackages, unavailableReason };

@@ -28,7 +28,7 @@ const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
-const { StackUnavailable, ensurePackages, isRoot } = require('./packages');
+const { StackUnavailable, ensurePackages, isRoot, unavailableReason } = require('./packages');
 const { writeSeed } = require('./seed');
 
 const REPO = path.resolve(__dirname, '..', '..');
@@ -533,7 +533,7 @@ function sitePhp(options, script, ...args) {
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
-module.exports = { startWordPress, stopWordPress, status, sitePhp, StackUnavailable, WordPressError };
+module.exports = { startWordPress, stopWordPress, status, sitePhp, unavailableReason, StackUnavailable, WordPressError };
 
 if (require.main === module) {
   const command = process.argv[2] ?? 'start';
