@@ -7,7 +7,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/results/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'bench/results/*', 'node_modules/*', '.expo/*', '.wordpress/*'],
   },
   {
     // Node scripts: the demo content server, the browser journeys, the benchmark and tools.

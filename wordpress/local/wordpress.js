@@ -85,15 +85,23 @@ function portSetting(name, raw) {
   return port;
 }
 
+// Both end up in configuration files: only plain addresses get there.
+const HOST = /^[A-Za-z0-9.:-]{1,253}$/;
+const URL_SETTING = /^https?:\/\/[A-Za-z0-9.:\[\]-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
+
 function settings(options = {}) {
   const env = process.env;
   const dir = path.resolve(options.dir ?? env.WORDPRESS_DIR ?? path.join(REPO, '.wordpress'));
+  const host = options.host ?? env.WORDPRESS_HOST ?? '127.0.0.1';
+  if (!HOST.test(host)) throw new WordPressError(`WORDPRESS_HOST must be an address such as 127.0.0.1, not "${host}"`);
+  const url = options.url ?? (env.WORDPRESS_URL || undefined);
+  if (url !== undefined && !URL_SETTING.test(url)) throw new WordPressError(`WORDPRESS_URL must be an http(s) address such as http://192.168.1.20:28787, not "${url}"`);
   return {
     dir,
     port: portSetting('WORDPRESS_PORT', options.port ?? env.WORDPRESS_PORT),
     dbPort: portSetting('WORDPRESS_DB_PORT', options.dbPort ?? env.WORDPRESS_DB_PORT),
-    host: options.host ?? env.WORDPRESS_HOST ?? '127.0.0.1',
-    url: options.url ?? env.WORDPRESS_URL,
+    host,
+    url,
     log: options.log ?? ((line) => console.log(line)),
   };
 }
