@@ -151,6 +151,10 @@ describe('the app against WordPress', () => {
     assert.equal(picture.headers.get('access-control-allow-origin'), '*');
     await picture.arrayBuffer();
 
+    await t.test('the site\'s categories are named after the app\'s category pages', async () => {
+      const terms = await getJson(`${site.url}/wp-json/wp/v2/design-category?per_page=100`);
+      assert.deepEqual(terms.body.map((term) => term.name).sort(), categories.map((category) => category.title.trim()).sort());
+    });
     await t.test('each of the 16 app categories answers its own designs', async () => {
       for (const { categoryId, title } of categories) {
         const answer = await getJson(api(site, `design-category=${categoryId}&page=1`));

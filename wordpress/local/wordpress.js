@@ -106,6 +106,9 @@ function settings(options = {}) {
   };
 }
 
+/** "host:port", with an IPv6 address in brackets. */
+const hostPort = (host, port) => (host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`);
+
 const portIsFree = (port, host) =>
   new Promise((resolve) => {
     const server = net.createServer();
@@ -350,7 +353,7 @@ function writeApacheConf(paths, state, host) {
   const conf = `# Written by wordpress/local/wordpress.js at every start: edits here are lost.
 ServerRoot "${paths.dir}"
 ServerName ${host}
-Listen ${host}:${state.port.port}
+Listen ${hostPort(host, state.port.port)}
 PidFile "${paths.apachePid}"
 DefaultRuntimeDir "${paths.run}"
 Mutex "file:${paths.run}" default
@@ -483,7 +486,7 @@ async function startWordPress(options = {}) {
   state.port = await choosePort('WORDPRESS_PORT', port, state.port, DEFAULT_PORT, host);
   state.dbPort = await choosePort('WORDPRESS_DB_PORT', dbPort, state.dbPort, DEFAULT_DB_PORT, host);
   if (state.port.port === state.dbPort.port) state.dbPort = { port: await freePort(host), auto: true };
-  const url = (publicUrl ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${state.port.port}`).replace(/\/+$/, '');
+  const url = (publicUrl ?? `http://${hostPort(host === '0.0.0.0' ? '127.0.0.1' : host, state.port.port)}`).replace(/\/+$/, '');
   state.url = url;
   writeSecret(paths.state, JSON.stringify(state, null, 2));
   if (!fs.existsSync(paths.adminPassword)) writeSecret(paths.adminPassword, `${crypto.randomBytes(12).toString('base64url')}\n`);
