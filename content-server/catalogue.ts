@@ -50,7 +50,7 @@ const CATEGORY_BY_ID = new Map(CATEGORIES.map((category) => [category.id, catego
 
 const SEED = 0x6d656864; // "mehd"
 const NEWEST = Date.UTC(2025, 5, 28, 18, 42, 10); // the site's local time, written as UTC fields
-const SITE_OFFSET_MS = 5 * 3600 * 1000; // the site's clock runs 5 hours ahead of GMT
+export const SITE_OFFSET_MS = 5 * 3600 * 1000; // the site's clock runs 5 hours ahead of GMT
 export const PER_PAGE = 10;
 
 // Titles: a few carry characters outside ASCII (one outside Latin-1) so charsets matter.

@@ -116,16 +116,39 @@ export async function startDemoContent(options: ContentServerOptions = {}, expor
   }
 }
 
-export interface Suite {
+/** Phones opening one web export in one browser: what openHome and returningPhone need. */
+export interface Phones {
   web: WebServer;
-  content: ContentServer;
   browser: Browser;
   /** A fresh profile (its own storage), as a phone that just installed the app. */
   newPhone(): Promise<BrowserContext>;
   open(context: BrowserContext): Promise<Page>;
   pageErrors: string[];
   screenshot(page: Page, name: string): Promise<Buffer>;
+}
+
+export interface Suite extends Phones {
+  content: ContentServer;
   close(): Promise<void>;
+}
+
+/** Phones on `web`; screenshots go to e2e/artifacts/<prefix><name>.png. */
+export function phonesFor(web: WebServer, browser: Browser, screenshotPrefix = ''): Phones {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const phones: Phones = {
+    web,
+    browser,
+    newPhone: () => newContext(browser),
+    async open(context) {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => phones.pageErrors.push(String(error)));
+      await page.goto(web.url);
+      return page;
+    },
+    pageErrors: [],
+    screenshot: (page, name) => page.screenshot({ path: path.join(artifactsDir, `${screenshotPrefix}${name}.png`) }),
+  };
+  return phones;
 }
 
 /**
@@ -133,31 +156,29 @@ export interface Suite {
  * options of the demo content server (its knobs, such as `latencyMs`).
  */
 export async function startSuite({ content: contentOptions = {} }: { content?: ContentServerOptions } = {}): Promise<Suite> {
-  const [web, content, browser] = await Promise.all([serveWebExport(), startDemoContent(contentOptions), launchBrowser()]);
-  fs.mkdirSync(artifactsDir, { recursive: true });
-  const suite: Suite = {
-    web,
+  const started = await Promise.allSettled([serveWebExport(), startDemoContent(contentOptions), launchBrowser()] as const);
+  const [webStart, contentStart, browserStart] = started;
+  if (webStart.status === 'rejected' || contentStart.status === 'rejected' || browserStart.status === 'rejected') {
+    // Whatever did start is closed again: a browser left open keeps the test process alive for good.
+    await Promise.allSettled([
+      webStart.status === 'fulfilled' && webStart.value.close(),
+      contentStart.status === 'fulfilled' && contentStart.value.close(),
+      browserStart.status === 'fulfilled' && browserStart.value.close(),
+    ]);
+    throw started.map((result) => (result.status === 'rejected' ? (result.reason as unknown) : null)).find(Boolean);
+  }
+  const [web, content, browser] = [webStart.value, contentStart.value, browserStart.value];
+  return Object.assign(phonesFor(web, browser), {
     content,
-    browser,
-    newPhone: () => newContext(browser),
-    async open(context) {
-      const page = await context.newPage();
-      page.on('pageerror', (error) => suite.pageErrors.push(String(error)));
-      await page.goto(web.url);
-      return page;
-    },
-    pageErrors: [],
-    screenshot: (page, name) => page.screenshot({ path: path.join(artifactsDir, `${name}.png`) }),
     async close() {
       await browser.close();
       await Promise.all([web.close(), content.close()]);
     },
-  };
-  return suite;
+  });
 }
 
 /** A phone whose first run is behind it: the welcome screen was passed once. */
-export async function returningPhone(suite: Suite): Promise<BrowserContext> {
+export async function returningPhone(suite: Phones): Promise<BrowserContext> {
   const context = await suite.newPhone();
   await context.addInitScript(() => {
     if (window.localStorage.getItem('first_time') === null) window.localStorage.setItem('first_time', 'false');
@@ -171,7 +192,7 @@ export const byTestId = (page: Page, id: string): Locator => page.locator(`[data
 export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
 /** Opens the app on a returning phone and waits for the home screen. */
-export async function openHome(suite: Suite, context?: BrowserContext): Promise<Page> {
+export async function openHome(suite: Phones, context?: BrowserContext): Promise<Page> {
   const page = await suite.open(context ?? (await returningPhone(suite)));
   await screenShown(page, 'screen.home');
   await page.waitForTimeout(400); // the zoom settles

@@ -5,7 +5,7 @@
 // `<output dir>-export.json` (dist/web -> dist/web-export.json), and the browser journeys and the
 // benchmark start the demo content server on the port it names. A build for them takes a port
 // that is free at that moment, so that several checkouts can build and test side by side.
-import { spawnSync, type StdioOptions } from 'node:child_process';
+import { spawn, spawnSync, type StdioOptions } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -63,36 +63,65 @@ export const localContentServerUrl = (port: number) => `http://127.0.0.1:${port}
 
 export const recordFileOf = (outputDir: string) => `${path.resolve(ROOT, outputDir)}-export.json`;
 
+interface ExportRequest {
+  platform: 'web' | 'android' | 'ios';
+  outputDir: string;
+  contentServerUrl: string;
+  extraArgs?: readonly string[];
+}
+
+/** The `expo export` command line and environment for a request. */
+function exportCommand({ platform, outputDir, contentServerUrl, extraArgs = [] }: ExportRequest) {
+  return {
+    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
+  };
+}
+
+function writeRecord({ platform, outputDir, contentServerUrl }: ExportRequest): void {
+  if (platform !== 'web') return;
+  const record: WebExportRecord = { contentServerUrl, builtAt: new Date().toISOString() };
+  fs.writeFileSync(recordFileOf(outputDir), `${JSON.stringify(record, null, 2)}\n`);
+}
+
 /**
  * `expo export` for one platform into `outputDir`, built against `contentServerUrl`. Always with
  * --clear: Metro's cache would otherwise hand back modules built with the last run's settings.
  * Throws when the export fails. A web export's record is written once the export has succeeded.
  */
-export function exportPlatform({
-  platform,
-  outputDir,
-  contentServerUrl,
-  extraArgs = [],
-  stdio = 'inherit',
-}: {
-  platform: 'web' | 'android' | 'ios';
-  outputDir: string;
-  contentServerUrl: string;
-  extraArgs?: readonly string[];
-  stdio?: StdioOptions;
-}): void {
-  const recordFile = recordFileOf(outputDir);
-  fs.rmSync(recordFile, { force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], {
-    cwd: ROOT,
-    stdio,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
-  });
+export function exportPlatform(request: ExportRequest & { stdio?: StdioOptions }): void {
+  const { platform } = request;
+  fs.rmSync(recordFileOf(request.outputDir), { force: true });
+  const { args, env } = exportCommand(request);
+  const result = spawnSync('npx', args, { cwd: ROOT, stdio: request.stdio ?? 'inherit', env });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed${result.error ? ` (${result.error.message})` : ''}`);
-  if (platform === 'web') {
-    const record: WebExportRecord = { contentServerUrl, builtAt: new Date().toISOString() };
-    fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
-  }
+  writeRecord(request);
+}
+
+/**
+ * The same export in a process of its own, for building while this one goes on with other work.
+ * Its output goes to `<output dir>-export.log`, whose end the rejection quotes.
+ */
+export function exportPlatformInBackground(request: ExportRequest): Promise<void> {
+  fs.rmSync(recordFileOf(request.outputDir), { force: true });
+  const logFile = `${path.resolve(ROOT, request.outputDir)}-export.log`;
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const output = fs.openSync(logFile, 'w');
+  const { args, env } = exportCommand(request);
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', args, { cwd: ROOT, stdio: ['ignore', output, output], env });
+    fs.closeSync(output);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0) {
+        writeRecord(request);
+        resolve();
+      } else {
+        const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+        reject(new Error(`expo export --platform ${request.platform} failed (${logFile}):\n${tail}`));
+      }
+    });
+  });
 }
 
 /** The record of the web export in `outputDir`; throws with what to run (`howToBuild`) when there is none. */

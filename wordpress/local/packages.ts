@@ -1,11 +1,10 @@
-'use strict';
 // Debian's WordPress stack, installed when missing. The packages' own services must not start
 // (they would take ports 80 and 3306 and the system's /var/lib/mysql): while apt runs, a
 // policy-rc.d of ours refuses every service start, unless the machine already has one.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 
-const PACKAGES = [
+export const PACKAGES = [
   'wordpress',
   'wordpress-theme-twentytwentythree',
   'apache2',
@@ -14,23 +13,23 @@ const PACKAGES = [
   'php-mysql',
   'php-gd',
   'mariadb-server',
-];
+] as const;
 const POLICY = '/usr/sbin/policy-rc.d';
 
 /** The stack cannot be installed here (not root, no apt); the message says why in plain words. */
-class StackUnavailable extends Error {}
+export class StackUnavailable extends Error {}
 
-function missingPackages() {
+export function missingPackages(): string[] {
   return PACKAGES.filter((name) => {
     const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
     return query.status !== 0 || !query.stdout.includes('install ok installed');
   });
 }
 
-const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
-const hasCommand = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+export const isRoot = (): boolean => typeof process.getuid === 'function' && process.getuid() === 0;
+const hasCommand = (name: string) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
 
-function aptGet(args, log) {
+function aptGet(args: readonly string[], log: (line: string) => void): boolean {
   const run = spawnSync('apt-get', ['-o', 'DPkg::Lock::Timeout=600', '-y', '-qq', ...args], {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     encoding: 'utf8',
@@ -40,7 +39,7 @@ function aptGet(args, log) {
 }
 
 /** Why the stack cannot be installed here, or null when it is there or can be installed. */
-function unavailableReason(missing = missingPackages()) {
+export function unavailableReason(missing: readonly string[] = missingPackages()): string | null {
   if (!missing.length) return null;
   const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (README: "Publish your own designs")';
   if (!hasCommand('apt-get') || !hasCommand('dpkg-query')) {
@@ -51,7 +50,7 @@ function unavailableReason(missing = missingPackages()) {
 }
 
 /** Installs what is missing; throws StackUnavailable when that cannot be done here. */
-function ensurePackages({ log = console.log } = {}) {
+export function ensurePackages({ log = (line: string) => console.log(line) }: { log?: (line: string) => void } = {}): void {
   const missing = missingPackages();
   if (!missing.length) return;
   const reason = unavailableReason(missing);
@@ -70,5 +69,3 @@ function ensurePackages({ log = console.log } = {}) {
   const still = missingPackages();
   if (still.length) throw new Error(`still missing after apt-get: ${still.join(' ')}`);
 }
-
-module.exports = { PACKAGES, StackUnavailable, ensurePackages, isRoot, missingPackages, unavailableReason };

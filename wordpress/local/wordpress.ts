@@ -1,12 +1,10 @@
-#!/usr/bin/env node
-'use strict';
 /*
  * A WordPress of our own with the Mehndi Designs plugin and the demo catalogue, in one command:
  *
- *   node wordpress/local/wordpress.js start    (npm run wordpress)       prints the base URL
- *   node wordpress/local/wordpress.js stop     (npm run wordpress:stop)
- *   node wordpress/local/wordpress.js status
- *   node wordpress/local/wordpress.js install  only the packages (CI does this first)
+ *   tsx wordpress/local/wordpress.ts start    (npm run wordpress)       prints the base URL
+ *   tsx wordpress/local/wordpress.ts stop     (npm run wordpress:stop)
+ *   tsx wordpress/local/wordpress.ts status
+ *   tsx wordpress/local/wordpress.ts install  only the packages (CI does this first)
  *
  * Debian's packages (wordpress, apache2 with PHP, mariadb-server) are installed when missing,
  * without starting their own services. Apache and MariaDB then run as processes of ours on
@@ -22,28 +20,71 @@
  *   WORDPRESS_HOST      the address both listen on, default 127.0.0.1
  *   WORDPRESS_URL       the site's public base URL, default http://<host>:<port>
  */
-const { spawn, spawnSync } = require('node:child_process');
-const crypto = require('node:crypto');
-const fs = require('node:fs');
-const net = require('node:net');
-const path = require('node:path');
+import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
-const { StackUnavailable, ensurePackages, isRoot, unavailableReason } = require('./packages');
-const { writeSeed } = require('./seed');
+import { DESIGNS_PATH } from '../../src/catalogue/restApi';
+import { freePort } from '../../tools/webExport';
+import { ensurePackages, isRoot, StackUnavailable, unavailableReason } from './packages';
+import { writeSeed } from './seed';
+
+export { StackUnavailable, unavailableReason };
 
 const REPO = path.resolve(__dirname, '..', '..');
 const PLUGIN = path.join(REPO, 'wordpress', 'mehndi-designs');
 const SITE_SCRIPT = path.join(__dirname, 'site.php');
 const DEBIAN_WORDPRESS = '/usr/share/wordpress';
+const DEFAULT_DIR = path.join(REPO, '.wordpress');
 const DEFAULT_PORT = 28787;
 const DEFAULT_DB_PORT = 23306;
 // Apache and MariaDB drop root for these users (Apache refuses to serve as root).
 const WEB_USER = 'www-data';
 const DB_USER = 'mysql';
 
-class WordPressError extends Error {}
+export class WordPressError extends Error {}
 
-function layout(dir) {
+type Log = (line: string) => void;
+
+export interface WordPressOptions {
+  dir?: string;
+  /** 0: any free port. */
+  port?: number | string;
+  dbPort?: number | string;
+  host?: string;
+  url?: string;
+  log?: Log;
+}
+
+export interface LocalWordPress {
+  url: string;
+  adminUrl: string;
+  adminPasswordFile: string;
+  dir: string;
+  /** Whether this call started the servers (false: they were running already). */
+  started: boolean;
+}
+
+interface ChosenPort {
+  port: number;
+  /** Picked as any free port, so another free one will do next time. */
+  auto: boolean;
+}
+
+interface State {
+  dbPassword: string;
+  salts: string[];
+  port?: ChosenPort;
+  dbPort?: ChosenPort;
+  url?: string;
+}
+
+type Paths = ReturnType<typeof layout>;
+
+function layout(dir: string) {
   return {
     dir,
     state: path.join(dir, 'state.json'),
@@ -62,22 +103,22 @@ function layout(dir) {
   };
 }
 
-const readJson = (file) => {
+function readText(file: string): string {
   try {
-    return JSON.parse(fs.readFileSync(file, 'utf8'));
+    return fs.readFileSync(file, 'utf8').trim();
   } catch {
-    return null;
+    return '';
   }
-};
+}
 
-function writeSecret(file, text) {
+function writeSecret(file: string, text: string): void {
   fs.writeFileSync(file, text, { mode: 0o600 });
   fs.chmodSync(file, 0o600);
 }
 
 /** A port setting: a number, 0 / "auto" for any free port, or undefined when not given. */
-function portSetting(name, raw) {
-  if (raw === undefined || raw === null || raw === '') return undefined;
+function portSetting(name: string, raw: number | string | undefined): number | undefined {
+  if (raw === undefined || raw === '') return undefined;
   if (String(raw).toLowerCase() === 'auto') return 0;
   const text = String(raw).trim();
   const port = /^\d+$/.test(text) ? Number(text) : NaN;
@@ -87,47 +128,39 @@ function portSetting(name, raw) {
 
 // Both end up in configuration files: only plain addresses get there.
 const HOST = /^[A-Za-z0-9.:-]{1,253}$/;
-const URL_SETTING = /^https?:\/\/[A-Za-z0-9.:\[\]-]+(:\d+)?(\/[A-Za-z0-9._~\/-]*)?$/;
+const URL_SETTING = /^https?:\/\/[A-Za-z0-9.:[\]-]+(:\d+)?(\/[A-Za-z0-9._~/-]*)?$/;
 
-function settings(options = {}) {
+function settings(options: WordPressOptions = {}) {
   const env = process.env;
-  const dir = path.resolve(options.dir ?? env.WORDPRESS_DIR ?? path.join(REPO, '.wordpress'));
+  const dir = path.resolve(options.dir ?? env.WORDPRESS_DIR ?? DEFAULT_DIR);
   const host = options.host ?? env.WORDPRESS_HOST ?? '127.0.0.1';
   if (!HOST.test(host)) throw new WordPressError(`WORDPRESS_HOST must be an address such as 127.0.0.1, not "${host}"`);
   const url = options.url ?? (env.WORDPRESS_URL || undefined);
-  if (url !== undefined && !URL_SETTING.test(url)) throw new WordPressError(`WORDPRESS_URL must be an http(s) address such as http://192.168.1.20:28787, not "${url}"`);
+  if (url !== undefined && !URL_SETTING.test(url)) {
+    throw new WordPressError(`WORDPRESS_URL must be an http(s) address such as http://192.168.1.20:28787, not "${url}"`);
+  }
   return {
     dir,
     port: portSetting('WORDPRESS_PORT', options.port ?? env.WORDPRESS_PORT),
     dbPort: portSetting('WORDPRESS_DB_PORT', options.dbPort ?? env.WORDPRESS_DB_PORT),
     host,
     url,
-    log: options.log ?? ((line) => console.log(line)),
+    log: options.log ?? ((line: string) => console.log(line)),
   };
 }
 
 /** "host:port", with an IPv6 address in brackets. */
-const hostPort = (host, port) => (host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`);
+const hostPort = (host: string, port: number) => (host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`);
 
-const portIsFree = (port, host) =>
-  new Promise((resolve) => {
+const portIsFree = (port: number, host: string) =>
+  new Promise<boolean>((resolve) => {
     const server = net.createServer();
     server.once('error', () => resolve(false));
     server.listen(port, host, () => server.close(() => resolve(true)));
   });
 
-const freePort = (host) =>
-  new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, host, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
 /** The port to use: the setting, else the one used last, else the default; 0 picks a free one. */
-async function choosePort(name, wanted, previous, fallback, host) {
+async function choosePort(name: string, wanted: number | undefined, previous: ChosenPort | undefined, fallback: number, host: string): Promise<ChosenPort> {
   if (wanted === 0) return { port: await freePort(host), auto: true };
   if (wanted !== undefined) {
     if (!(await portIsFree(wanted, host))) throw new WordPressError(`${name} ${wanted} is taken on ${host}: choose another, or 0 for any free port`);
@@ -143,38 +176,37 @@ async function choosePort(name, wanted, previous, fallback, host) {
 // ---------------------------------------------------------------------------------------------
 // Processes
 
-function run(command, args, { input, env, user } = {}) {
-  const [file, argv] = user && isRoot() ? ['setpriv', [`--reuid=${user}`, `--regid=${user}`, '--init-groups', command, ...args]] : [command, args];
-  const result = spawnSync(file, argv, { input, env: { ...process.env, ...env }, encoding: 'utf8' });
+function run(command: string, args: readonly string[], { input, env }: { input?: string; env?: Record<string, string> } = {}): string {
+  const result = spawnSync(command, args, { input, env: { ...process.env, ...env }, encoding: 'utf8' });
   if (result.error) throw new WordPressError(`${command}: ${result.error.message}`);
-  if (result.status !== 0) throw new WordPressError(`${command} ${args.join(' ')} failed:\n${(result.stdout ?? '') + (result.stderr ?? '')}`.trim());
+  if (result.status !== 0) throw new WordPressError(`${command} ${args.join(' ')} failed:\n${result.stdout + result.stderr}`.trim());
   return result.stdout;
 }
 
 /** The pid in this file when that process is alive and is the program named. */
-function runningPid(pidFile, program) {
+function runningPid(pidFile: string, program: string): number | null {
   const pid = Number(readText(pidFile));
   if (!Number.isInteger(pid) || pid <= 0) return null;
   try {
     process.kill(pid, 0);
-    const command = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return command.includes(program) ? pid : null;
+    return fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(program) ? pid : null;
   } catch {
     return null;
   }
 }
 
-function readText(file) {
+const isAlive = (pid: number) => {
   try {
-    return fs.readFileSync(file, 'utf8').trim();
+    process.kill(pid, 0);
+    return true;
   } catch {
-    return '';
+    return false;
   }
-}
+};
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitFor(what, test, { timeoutMs = 30000, logFile } = {}) {
+async function waitFor(what: string, test: () => unknown, { timeoutMs = 30000, logFile }: { timeoutMs?: number; logFile?: string } = {}): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (await test()) return;
@@ -186,34 +218,28 @@ async function waitFor(what, test, { timeoutMs = 30000, logFile } = {}) {
   }
 }
 
-async function stopPid(pid, what, timeoutMs = 20000) {
+async function stopPid(pid: number | null, what: string, timeoutMs = 20000): Promise<boolean> {
   if (!pid) return false;
   try {
     process.kill(pid, 'SIGTERM');
   } catch {
     return false;
   }
-  const alive = () => {
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  await waitFor(`${what} (pid ${pid}) stopping`, () => !alive(), { timeoutMs });
+  await waitFor(`${what} (pid ${pid}) stopping`, () => !isAlive(pid), { timeoutMs });
   return true;
 }
 
 // ---------------------------------------------------------------------------------------------
 // MariaDB
 
-function dbClient(paths, sql) {
-  const user = isRoot() ? 'root' : process.env.USER || require('node:os').userInfo().username;
-  return run('mariadb', ['--no-defaults', `--socket=${paths.socket}`, `--user=${user}`, '--batch', '--skip-column-names'], { input: sql });
+/** The database's own account for this OS user: root, or whoever runs it (socket login). */
+const dbOsUser = () => (isRoot() ? 'root' : os.userInfo().username);
+
+function dbClient(paths: Paths, sql: string): string {
+  return run('mariadb', ['--no-defaults', `--socket=${paths.socket}`, `--user=${dbOsUser()}`, '--batch', '--skip-column-names'], { input: sql });
 }
 
-async function startMariaDb(paths, state, host, log) {
+async function startMariaDb(paths: Paths, state: State, dbPort: number, host: string, log: Log): Promise<void> {
   fs.mkdirSync(paths.dbRun, { recursive: true });
   if (isRoot()) {
     fs.mkdirSync(paths.db, { recursive: true });
@@ -224,38 +250,39 @@ async function startMariaDb(paths, state, host, log) {
     run('mariadb-install-db', [
       '--no-defaults',
       `--datadir=${paths.db}`,
-      `--user=${isRoot() ? DB_USER : require('node:os').userInfo().username}`,
+      `--user=${isRoot() ? DB_USER : os.userInfo().username}`,
       '--auth-root-authentication-method=socket',
       '--skip-test-db',
     ]);
   }
-  if (runningPid(paths.dbPid, 'mariadbd')) return;
-  const child = spawn(
-    'mariadbd',
-    [
-      '--no-defaults',
-      `--datadir=${paths.db}`,
-      `--socket=${paths.socket}`,
-      `--pid-file=${paths.dbPid}`,
-      `--port=${state.dbPort.port}`,
-      `--bind-address=${host}`,
-      `--log-error=${path.join(paths.logs, 'mariadb.log')}`,
-      ...(isRoot() ? [`--user=${DB_USER}`] : []),
-      '--skip-name-resolve',
-      '--character-set-server=utf8mb4',
-      '--collation-server=utf8mb4_unicode_ci',
-      '--innodb-buffer-pool-size=64M',
-      // A local demo site: losing the last second of writes in a crash is fine, waiting on
-      // every commit's disk flush while seeding is not.
-      '--innodb-flush-log-at-trx-commit=2',
-    ],
-    { detached: true, stdio: 'ignore' },
-  );
-  child.unref();
-  await waitFor('MariaDB', () => runningPid(paths.dbPid, 'mariadbd') && fs.existsSync(paths.socket), {
-    logFile: path.join(paths.logs, 'mariadb.log'),
-  });
-  // The WordPress account, kept in step with the password in wp-config.php.
+  if (!runningPid(paths.dbPid, 'mariadbd')) {
+    const child = spawn(
+      'mariadbd',
+      [
+        '--no-defaults',
+        `--datadir=${paths.db}`,
+        `--socket=${paths.socket}`,
+        `--pid-file=${paths.dbPid}`,
+        `--port=${dbPort}`,
+        `--bind-address=${host}`,
+        `--log-error=${path.join(paths.logs, 'mariadb.log')}`,
+        ...(isRoot() ? [`--user=${DB_USER}`] : []),
+        '--skip-name-resolve',
+        '--character-set-server=utf8mb4',
+        '--collation-server=utf8mb4_unicode_ci',
+        '--innodb-buffer-pool-size=64M',
+        // A local demo site: losing the last second of writes in a crash is fine, waiting on
+        // every commit's disk flush while seeding is not.
+        '--innodb-flush-log-at-trx-commit=2',
+      ],
+      { detached: true, stdio: 'ignore' },
+    );
+    child.unref();
+    await waitFor('MariaDB', () => runningPid(paths.dbPid, 'mariadbd') && fs.existsSync(paths.socket), {
+      logFile: path.join(paths.logs, 'mariadb.log'),
+    });
+  }
+  // The WordPress account, kept in step with the password in wp-config.php (hex: nothing to escape).
   const password = state.dbPassword;
   dbClient(
     paths,
@@ -273,14 +300,10 @@ async function startMariaDb(paths, state, host, log) {
 // ---------------------------------------------------------------------------------------------
 // WordPress's files
 
-function debianVersion() {
-  return run('dpkg-query', ['-W', '-f=${Version}', 'wordpress']).trim();
-}
-
 /** A copy of Debian's WordPress (its own wp-config.php reads /etc/wordpress), and our plugin. */
-function installFiles(paths, log) {
+function installFiles(paths: Paths, log: Log): void {
   const stampFile = path.join(paths.www, '.debian-version');
-  const version = debianVersion();
+  const version = run('dpkg-query', ['-W', '-f=${Version}', 'wordpress']).trim();
   if (readText(stampFile) !== version) {
     log(`Copying WordPress ${version}`);
     fs.mkdirSync(paths.www, { recursive: true });
@@ -305,18 +328,18 @@ function installFiles(paths, log) {
   if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, path.join(paths.www, 'wp-content')]);
 }
 
-const phpString = (text) => `'${String(text).replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const phpString = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
-function writeWpConfig(paths, state, url) {
+function writeWpConfig(paths: Paths, state: State, dbPort: number, url: string): void {
   const salts = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT']
     .map((name, i) => `define('${name}', ${phpString(state.salts[i])});`)
     .join('\n');
   const config = `<?php
-// Written by wordpress/local/wordpress.js at every start: edits here are lost.
+// Written by wordpress/local/wordpress.ts at every start: edits here are lost.
 define('DB_NAME', 'wordpress');
 define('DB_USER', 'wordpress');
 define('DB_PASSWORD', ${phpString(state.dbPassword)});
-define('DB_HOST', ${phpString(`127.0.0.1:${state.dbPort.port}`)});
+define('DB_HOST', ${phpString(`127.0.0.1:${dbPort}`)});
 define('DB_CHARSET', 'utf8mb4');
 define('DB_COLLATE', '');
 ${salts}
@@ -341,19 +364,19 @@ require_once ABSPATH . 'wp-settings.php';
 // ---------------------------------------------------------------------------------------------
 // Apache
 
-function phpModule() {
+function phpModule(): string {
   const dir = '/usr/lib/apache2/modules';
   const name = fs.readdirSync(dir).find((file) => /^libphp[\d.]*\.so$/.test(file));
   if (!name) throw new WordPressError(`no PHP module for Apache in ${dir} (package libapache2-mod-php)`);
   return path.join(dir, name);
 }
 
-function writeApacheConf(paths, state, host) {
+function writeApacheConf(paths: Paths, port: number, host: string): void {
   const modules = ['mpm_prefork', 'authz_core', 'authz_host', 'dir', 'mime', 'rewrite', 'headers', 'env', 'setenvif', 'filter', 'deflate'];
-  const conf = `# Written by wordpress/local/wordpress.js at every start: edits here are lost.
+  const conf = `# Written by wordpress/local/wordpress.ts at every start: edits here are lost.
 ServerRoot "${paths.dir}"
 ServerName ${host}
-Listen ${hostPort(host, state.port.port)}
+Listen ${hostPort(host, port)}
 PidFile "${paths.apachePid}"
 DefaultRuntimeDir "${paths.run}"
 Mutex "file:${paths.run}" default
@@ -417,7 +440,7 @@ DirectoryIndex index.php index.html
   fs.writeFileSync(paths.apacheConf, conf);
 }
 
-async function startApache(paths) {
+async function startApache(paths: Paths): Promise<void> {
   if (runningPid(paths.apachePid, 'apache2')) return;
   run('apache2', ['-f', paths.apacheConf, '-t']);
   run('apache2', ['-f', paths.apacheConf, '-k', 'start']);
@@ -427,15 +450,13 @@ async function startApache(paths) {
 // ---------------------------------------------------------------------------------------------
 // The site
 
-function site(paths, command, ...args) {
-  return run('php', [SITE_SCRIPT, command, paths.www, ...args], {
-    env: { MEHNDI_ADMIN_PASSWORD: readText(paths.adminPassword) },
-  });
+function site(paths: Paths, command: string, ...args: string[]): string {
+  return run('php', [SITE_SCRIPT, command, paths.www, ...args], { env: { MEHNDI_ADMIN_PASSWORD: readText(paths.adminPassword) } });
 }
 
-async function answers(url) {
+async function answers(url: string): Promise<boolean> {
   try {
-    const response = await fetch(`${url}/wp-json/wp/v2/mehndi-design/?page=1`, { signal: AbortSignal.timeout(5000) });
+    const response = await fetch(`${url}${DESIGNS_PATH}?page=1`, { signal: AbortSignal.timeout(5000) });
     await response.arrayBuffer();
     return response.status === 200;
   } catch {
@@ -444,7 +465,7 @@ async function answers(url) {
 }
 
 /** Checks that Apache's user can read the folder (a home folder of mode 700 stops it). */
-function checkReachable(paths) {
+function checkReachable(paths: Paths): void {
   if (!isRoot()) return;
   const probe = spawnSync('setpriv', [`--reuid=${WEB_USER}`, `--regid=${WEB_USER}`, '--init-groups', 'test', '-r', path.join(paths.www, 'index.php')]);
   if (probe.status !== 0) {
@@ -455,39 +476,48 @@ function checkReachable(paths) {
   }
 }
 
-function loadState(paths) {
-  const state = readJson(paths.state) ?? {};
-  state.dbPassword ??= crypto.randomBytes(18).toString('hex');
-  state.salts ??= Array.from({ length: 8 }, () => crypto.randomBytes(32).toString('base64'));
-  return state;
+function loadState(paths: Paths): State {
+  let saved: Partial<State> = {};
+  try {
+    saved = JSON.parse(fs.readFileSync(paths.state, 'utf8')) as Partial<State>;
+  } catch {
+    // a new folder
+  }
+  return {
+    ...saved,
+    dbPassword: saved.dbPassword ?? crypto.randomBytes(18).toString('hex'),
+    salts: saved.salts ?? Array.from({ length: 8 }, () => crypto.randomBytes(32).toString('base64')),
+  };
 }
 
-/**
- * Starts (or finds running) the local WordPress. Resolves to { url, adminUrl, adminPasswordFile,
- * dir, started } where `started` says whether this call started the servers.
- */
-async function startWordPress(options = {}) {
+/** Starts (or finds running) the local WordPress of a folder. */
+export async function startWordPress(options: WordPressOptions = {}): Promise<LocalWordPress> {
   const { dir, port, dbPort, host, url: publicUrl, log } = settings(options);
   const paths = layout(dir);
   ensurePackages({ log });
   fs.mkdirSync(dir, { recursive: true, mode: 0o755 });
   fs.mkdirSync(paths.logs, { recursive: true });
   fs.mkdirSync(paths.run, { recursive: true });
+  const result = (url: string, started: boolean): LocalWordPress => ({
+    url,
+    adminUrl: `${url}/wp-admin/`,
+    adminPasswordFile: paths.adminPassword,
+    dir,
+    started,
+  });
 
   const state = loadState(paths);
   const apacheUp = runningPid(paths.apachePid, 'apache2');
   const dbUp = runningPid(paths.dbPid, 'mariadbd');
-  if (apacheUp && dbUp && state.url && (await answers(state.url))) {
-    return { url: state.url, adminUrl: `${state.url}/wp-admin/`, adminPasswordFile: paths.adminPassword, dir, started: false };
-  }
+  if (apacheUp && dbUp && state.url && (await answers(state.url))) return result(state.url, false);
   // Whatever half of it still runs is stopped: ports and settings may change below.
   await stopWordPress({ dir, log: () => {} });
 
-  state.port = await choosePort('WORDPRESS_PORT', port, state.port, DEFAULT_PORT, host);
-  state.dbPort = await choosePort('WORDPRESS_DB_PORT', dbPort, state.dbPort, DEFAULT_DB_PORT, host);
-  if (state.port.port === state.dbPort.port) state.dbPort = { port: await freePort(host), auto: true };
-  const url = (publicUrl ?? `http://${hostPort(host === '0.0.0.0' ? '127.0.0.1' : host, state.port.port)}`).replace(/\/+$/, '');
-  state.url = url;
+  const webPort = await choosePort('WORDPRESS_PORT', port, state.port, DEFAULT_PORT, host);
+  let databasePort = await choosePort('WORDPRESS_DB_PORT', dbPort, state.dbPort, DEFAULT_DB_PORT, host);
+  if (databasePort.port === webPort.port) databasePort = { port: await freePort(host), auto: true };
+  const url = (publicUrl ?? `http://${hostPort(host === '0.0.0.0' ? '127.0.0.1' : host, webPort.port)}`).replace(/\/+$/, '');
+  Object.assign(state, { port: webPort, dbPort: databasePort, url });
   writeSecret(paths.state, JSON.stringify(state, null, 2));
   if (!fs.existsSync(paths.adminPassword)) writeSecret(paths.adminPassword, `${crypto.randomBytes(12).toString('base64url')}\n`);
 
@@ -495,14 +525,14 @@ async function startWordPress(options = {}) {
   // The pictures are drawn while the database starts and WordPress installs.
   const seedFile = writeSeed(paths.seed, log);
   seedFile.catch(() => {});
-  await startMariaDb(paths, state, host, log);
+  await startMariaDb(paths, state, databasePort.port, host, log);
   installFiles(paths, log);
   checkReachable(paths);
-  writeWpConfig(paths, state, url);
-  writeApacheConf(paths, state, host);
+  writeWpConfig(paths, state, databasePort.port, url);
+  writeApacheConf(paths, webPort.port, host);
 
-  const installed = site(paths, 'install');
-  if (installed.trim()) log(installed.trim());
+  const installed = site(paths, 'install').trim();
+  if (installed) log(installed);
   site(paths, 'configure');
   const seeded = site(paths, 'seed', await seedFile).trim();
   if (seeded) log(seeded);
@@ -511,11 +541,11 @@ async function startWordPress(options = {}) {
   await startApache(paths);
   await waitFor(`WordPress at ${url}`, () => answers(url), { logFile: path.join(paths.logs, 'apache-error.log') });
   log(`Local WordPress up in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return { url, adminUrl: `${url}/wp-admin/`, adminPasswordFile: paths.adminPassword, dir, started: true };
+  return result(url, true);
 }
 
 /** Stops the servers of this folder (started by startWordPress); resolves to whether any ran. */
-async function stopWordPress(options = {}) {
+export async function stopWordPress(options: WordPressOptions = {}): Promise<boolean> {
   const { dir, log } = settings(options);
   const paths = layout(dir);
   const apache = await stopPid(runningPid(paths.apachePid, 'apache2'), 'Apache');
@@ -524,52 +554,49 @@ async function stopWordPress(options = {}) {
   return apache || db;
 }
 
-function status(options = {}) {
+export function status(options: WordPressOptions = {}): { dir: string; url: string | null; running: boolean } {
   const { dir } = settings(options);
   const paths = layout(dir);
-  const state = readJson(paths.state) ?? {};
   return {
     dir,
-    url: state.url ?? null,
-    apache: runningPid(paths.apachePid, 'apache2'),
-    mariadb: runningPid(paths.dbPid, 'mariadbd'),
+    url: loadState(paths).url ?? null,
+    running: Boolean(runningPid(paths.apachePid, 'apache2') && runningPid(paths.dbPid, 'mariadbd')),
   };
 }
 
 /** Runs a PHP script of ours inside the site: `php <script> <wordpress dir> ...args`. */
-function sitePhp(options, script, ...args) {
+export function sitePhp(options: WordPressOptions, script: string, ...args: string[]): { status: number | null; stdout: string; stderr: string } {
   const { dir } = settings(options);
   const result = spawnSync('php', [script, layout(dir).www, ...args], { encoding: 'utf8' });
   if (result.error) throw new WordPressError(`php: ${result.error.message}`);
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
-module.exports = { startWordPress, stopWordPress, status, sitePhp, unavailableReason, StackUnavailable, WordPressError };
+async function main(command: string): Promise<void> {
+  if (command === 'install') {
+    ensurePackages();
+  } else if (command === 'start') {
+    const local = await startWordPress();
+    const where = local.dir === DEFAULT_DIR ? '' : `WORDPRESS_DIR=${local.dir} `;
+    console.log(`\nWordPress: ${local.url}`);
+    console.log(`Admin:     ${local.adminUrl} (user admin, password in ${local.adminPasswordFile})`);
+    console.log(`The app against it: EXPO_PUBLIC_CONTENT_SERVER_URL=${local.url} npx expo start --web --clear`);
+    console.log(`Stop it:   ${where}npm run wordpress:stop`);
+  } else if (command === 'stop') {
+    await stopWordPress();
+  } else if (command === 'status') {
+    const now = status();
+    console.log(now.running ? `running: ${now.url} (state in ${now.dir})` : `not running (state in ${now.dir})`);
+  } else {
+    console.error('usage: wordpress.ts start | stop | status | install');
+    process.exit(2);
+  }
+}
 
 if (require.main === module) {
-  const command = process.argv[2] ?? 'start';
-  const main = async () => {
-    if (command === 'install') {
-      ensurePackages();
-    } else if (command === 'start') {
-      const site = await startWordPress();
-      console.log(`\nWordPress: ${site.url}`);
-      console.log(`Admin:     ${site.adminUrl} (user admin, password in ${site.adminPasswordFile})`);
-      console.log(`The app against it: EXPO_PUBLIC_CONTENT_SERVER_URL=${site.url} npx expo start --web --clear`);
-      const where = path.resolve(site.dir) === path.join(REPO, '.wordpress') ? '' : `WORDPRESS_DIR=${site.dir} `;
-      console.log(`Stop it:   ${where}npm run wordpress:stop`);
-    } else if (command === 'stop') {
-      await stopWordPress();
-    } else if (command === 'status') {
-      const now = status();
-      console.log(now.apache && now.mariadb ? `running: ${now.url} (state in ${now.dir})` : `not running (state in ${now.dir})`);
-    } else {
-      console.error('usage: wordpress.js start | stop | status | install');
-      process.exit(2);
-    }
-  };
-  main().catch((error) => {
-    console.error(error instanceof StackUnavailable || error instanceof WordPressError ? `Local WordPress: ${error.message}` : error);
+  main(process.argv[2] ?? 'start').catch((error: unknown) => {
+    const known = error instanceof StackUnavailable || error instanceof WordPressError;
+    console.error(known ? `Local WordPress: ${error.message}` : error);
     process.exit(error instanceof StackUnavailable ? 3 : 1);
   });
 }
