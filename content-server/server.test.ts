@@ -267,6 +267,8 @@ describe('the pictures', () => {
     picture = new URL((await request(server, `${API}?page=1`)).json[0].image).pathname;
   });
 
+  // The first picture loads the picture generator: on a cold cache (a fresh clone) jest compiles
+  // the whole drawing kit then, which takes longer than a test's usual 5 s on a busy machine.
   it('serves a picture with an ETag and answers 304 when it is unchanged', async () => {
     const first = await request(server, picture);
     expect(first.status).toBe(200);
@@ -280,7 +282,7 @@ describe('the pictures', () => {
     expect(again.status).toBe(304);
     expect(again.body).toHaveLength(0);
     expect((await request(server, picture, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
-  });
+  }, 60000);
 
   it.each([
     '/pictures/..%2f..%2fpackage.json',
