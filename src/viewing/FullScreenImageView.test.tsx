@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
+import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipe } from '@/test/touches';
+import { swipeGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -48,6 +49,8 @@ async function open(element: React.ReactElement) {
   return () => result;
 }
 
+const swipe = (kind: SwipeKind) => swipeGesture('fullscreen.picture.pan', kind);
+
 describe('full-screen network view', () => {
   it.each([
     ['a picture the viewer has shown', designs(1), () => markPictureLoaded(url(0)), false],
@@ -67,9 +70,41 @@ describe('full-screen network view', () => {
   it('starts no fetch for a swipe past either end', async () => {
     markPictureLoaded(url(0));
     await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
-    await swipe(screen.getByTestId('fullscreen.picture'), 'right');
+    await swipe('left');
+    await swipe('right');
     expect(pictureLoader.prefetch).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, SwipeKind[], number]>([
+    ['a drag held still before lifting changes nothing', ['held still'], 1],
+    ['a slow drag changes nothing', ['slow'], 1],
+    ['a fling whose lift-off slips back still goes on', ['wobble'], 2],
+    ['a fling each way goes on, then back', ['left', 'right', 'right'], 0],
+    ['flings past the last stop on it', ['left', 'left', 'left'], 2],
+    ['flings past the first stop on it', ['right', 'right'], 0],
+  ])('%s', async (_name, kinds, shownLast) => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    for (const kind of kinds) await swipe(kind);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(shownLast);
+  });
+
+  it('goes on to an entry the list gained while it was open, fetching its picture', async () => {
+    markPictureLoaded(url(1));
+    const images = designs(2);
+    const result = await open(<FullScreenImageView images={images} initialIndex={1} title="Bridal" />);
+    images.push({ image: url(2) });
+    await swipe('left');
+    expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
+    expect(fetched).toHaveLength(1);
+    // While it still loads, the dots take sideways drags too.
+    await swipeGesture('fullscreen.loadingArea.swipe', 'right');
+    expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
   });
 
   it('back in landscape waits for portrait, then closes with the index shown last', async () => {
@@ -79,8 +114,8 @@ describe('full-screen network view', () => {
     const result = await open(<FullScreenImageView images={designs(8)} initialIndex={4} title="Bridal" />);
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     expect(requestLandscape).toHaveBeenCalledTimes(1);
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
+    await swipe('left');
+    await swipe('left');
 
     navigation.handleSystemBack();
     navigation.handleSystemBack(); // a second press while turning must not close the screen below
@@ -108,6 +143,28 @@ describe('full-screen network view', () => {
 });
 
 describe('full-screen asset view', () => {
+  it('swipes between the pictures, never past either end', async () => {
+    const images = ['Images/Home-Bridal.png', 'Images/Home-Eid.png'];
+    await open(<FullScreenImageViewMain images={images} initialIndex={1} />);
+    // Each picture gets a fresh zoomable view, which draws it once it knows its size.
+    const shown = async () => {
+      const layout = { x: 0, y: 0, width: 400, height: 800 };
+      await fireEvent(screen.getByTestId('fullscreenMain.picture'), 'layout', { nativeEvent: { layout } });
+      return [screen.getByTestId('fullscreenMain.picture.image').props.source].flat()[0];
+    };
+    const steps: [SwipeKind, string][] = [
+      ['left', images[1]],
+      ['right', images[0]],
+      ['right', images[0]],
+      ['held still', images[0]],
+      ['left', images[1]],
+    ];
+    for (const [kind, path] of steps) {
+      await swipeGesture('fullscreenMain.picture.pan', kind);
+      expect([kind, await shown()]).toEqual([kind, pictureSource(path)]);
+    }
+  });
+
   it('closes with no result and asks for portrait again once it is gone', async () => {
     const result = await open(
       <FullScreenImageViewMain images={['Images/Home-Bridal.png', 'Images/Home-Eid.png']} initialIndex={1} />,
