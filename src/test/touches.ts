@@ -124,13 +124,15 @@ export interface Drag {
   /** The moves on the way, evenly spaced unless `path` says where each one was. */
   moves?: number;
   path?: number[];
+  /** Fingers on the screen while it moves (two: the middle of a pinch). */
+  pointers?: number;
 }
 
 /** One finger dragging over the pan gesture named `testId`, then lifting. */
 export async function panGesture(testId: string, drag: Drag): Promise<void> {
-  const { dx, dy = 0, velocityX, velocityY = 0, restMs = 0, moves = 4 } = drag;
+  const { dx, dy = 0, velocityX, velocityY = 0, restMs = 0, moves = 4, pointers = 1 } = drag;
   const xs = drag.path ?? Array.from({ length: moves }, (_, i) => (dx * (i + 1)) / moves);
-  const points = xs.map((x, i) => ({ translationX: x, translationY: (dy * (i + 1)) / xs.length }));
+  const points = xs.map((x, i) => ({ translationX: x, translationY: (dy * (i + 1)) / xs.length, numberOfPointers: pointers }));
   const last = points[points.length - 1];
   const events: GestureEvent[] = [
     { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
@@ -171,17 +173,19 @@ export interface Pinch {
   focal: { x: number; y: number };
   /** Where the point between the fingers has moved by the last move, if it moved. */
   focalTo?: { x: number; y: number };
+  /** The scale reported when the pinch takes over (some platforms count from the fingers going down). */
+  takesOverAt?: number;
 }
 
 /** Two fingers pinching over the pinch gesture named `testId`, then lifting. */
-export async function pinchGesture(testId: string, { scales, focal, focalTo = focal }: Pinch): Promise<void> {
+export async function pinchGesture(testId: string, { scales, focal, focalTo = focal, takesOverAt = 1 }: Pinch): Promise<void> {
   const at = (i: number) => ({
     focalX: focal.x + ((focalTo.x - focal.x) * (i + 1)) / scales.length,
     focalY: focal.y + ((focalTo.y - focal.y) * (i + 1)) / scales.length,
   });
   const events: GestureEvent[] = [
     { state: State.BEGAN, scale: 1, focalX: focal.x, focalY: focal.y, velocity: 0 },
-    { state: State.ACTIVE, scale: 1, focalX: focal.x, focalY: focal.y, velocity: 0 },
+    { state: State.ACTIVE, scale: takesOverAt, focalX: focal.x, focalY: focal.y, velocity: 0 },
     ...scales.map((scale, i) => ({ state: State.ACTIVE, scale, ...at(i), velocity: 0 })),
     { state: State.END, scale: scales[scales.length - 1], ...at(scales.length - 1), velocity: 0 },
   ];

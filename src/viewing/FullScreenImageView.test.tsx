@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
+import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
@@ -178,5 +180,36 @@ describe('full-screen asset view', () => {
     expect(routeNames()).toEqual(['/Opener']);
     // Once on the way back, once when the screen is removed.
     expect(requestPortrait).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the full-screen controls', () => {
+  const placeOf = (id: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return { top: style.top, left: style.left, right: style.right };
+  };
+
+  it.each([
+    ['portrait, under a notch and above a home indicator', { top: 47, right: 0, bottom: 34, left: 0 }, 47, 20, 20],
+    ['landscape, beside the notch on either side', { top: 0, right: 47, bottom: 21, left: 47 }, 40, 47, 47],
+    ['on a screen without insets', { top: 0, right: 0, bottom: 0, left: 0 }, 40, 20, 20],
+  ])('keep inside the safe area: %s', async (_name, insets, top, right, left) => {
+    await showRoot(
+      '/FullScreenImageViewMain',
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <FullScreenImageViewMain images={['Images/Home-Bridal.png']} initialIndex={0} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(placeOf('fullscreen.rotate')).toEqual({ top, right, left: undefined });
+    expect(placeOf('fullscreen.back')).toEqual({ top, left, right: undefined });
+  });
+
+  it('cast a soft shadow, so the white icons show over a light picture', async () => {
+    await open(<FullScreenImageViewMain images={['Images/Home-Bridal.png']} initialIndex={0} />);
+    for (const id of ['fullscreen.rotate', 'fullscreen.back']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style).toMatchObject({ shadowColor: colors.black, shadowOpacity: expect.any(Number) });
+      expect(style.shadowOpacity).toBeGreaterThan(0);
+    }
   });
 });

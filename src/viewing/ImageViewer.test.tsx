@@ -122,7 +122,7 @@ describe('image viewer', () => {
     await openViewer(designs(count));
     const stripScroll = getByGestureTestId('viewer.strip.scroll');
     // The swipe gives way to the strip's own scrolling, which is there only while it can scroll.
-    expect(getByGestureTestId('viewer.swipe').config.requireToFail).toContain(stripScroll.handlerTag);
+    expect(getByGestureTestId('viewer.swipe').config.requireToFail?.includes(stripScroll.handlerTag)).toBe(scrolls);
     expect(stripScroll.config.enabled).toBe(scrolls);
     expect(screen.getByTestId('viewer.strip').props.scrollEnabled).toBe(scrolls);
   });

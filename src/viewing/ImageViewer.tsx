@@ -107,10 +107,11 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     [images, select],
   );
 
-  // A sideways drag on the strip scrolls it while it can, and is a swipe otherwise.
+  // A sideways drag on the strip scrolls it while it can (the swipe gives way to the strip's
+  // own scrolling), and is a swipe otherwise.
   const scrolls = stripScrolls(count, stripWidth);
   const stripScrollGesture = useMemo(() => Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls), [scrolls]);
-  const swipe = useSwipeGesture(onSwipe, 'viewer.swipe', stripScrollGesture);
+  const swipe = useSwipeGesture(onSwipe, 'viewer.swipe', scrolls ? stripScrollGesture : undefined);
   // → is the next design, as a swipe towards the left.
   useArrowKeys((step) => onSwipe(-step));
 

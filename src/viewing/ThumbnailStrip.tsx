@@ -10,6 +10,7 @@ import {
   View,
   type FlatList,
   type ListRenderItemInfo,
+  type ViewStyle,
 } from 'react-native';
 import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import Animated, {
@@ -224,6 +225,7 @@ export function ThumbnailStrip({
           showsHorizontalScrollIndicator={false}
           // Thumbnails that all fit do not scroll, so a drag over them is a swipe.
           scrollEnabled={scrolls}
+          contentContainerStyle={[styles.content, webTouch(scrolls)]}
           onScroll={onScroll}
           scrollEventThrottle={16}
           testID="viewer.strip"
@@ -233,8 +235,14 @@ export function ThumbnailStrip({
   );
 }
 
+// A browser pans whatever a touch-action lets it: sideways only on a strip that scrolls.
+const webTouch = (scrolls: boolean) =>
+  Platform.OS === 'web' ? ({ touchAction: scrolls ? 'pan-x' : 'pan-y' } as unknown as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   strip: { height: THUMBNAIL_EXTENT },
+  // As wide as the strip at least, so that a touch beside the last thumbnail lands on it too.
+  content: { flexGrow: 1 },
   item: {
     width: THUMBNAIL_EXTENT,
     height: THUMBNAIL_EXTENT,

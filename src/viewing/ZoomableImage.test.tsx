@@ -58,6 +58,14 @@ describe('zooming', () => {
     expect(y).toBeCloseTo(0);
   });
 
+  it('follows the fingers from where the pinch takes over, without a jump', async () => {
+    await showPicture();
+    // This platform counts the scale from the fingers going down: 1.25 when the pinch took over.
+    await pinchGesture('zoom.pinch', { scales: [1.25, 2.5], focal: CENTRE, takesOverAt: 1.25 });
+    await advanceTime(SETTLE_MS);
+    expect(placement().scale).toBeCloseTo(2);
+  });
+
   it.each([
     ['past the largest scale gives less and less, then springs back to it', [6, 12], 8],
     ['below the smallest springs back to the whole picture', [0.6, 0.4], 1],
@@ -99,14 +107,15 @@ describe('panning a zoomed picture', () => {
   });
 
   it.each([
-    ['carries on with the speed it is let go at, and stops at the edge', 3000, 0, (x: number) => x === REACH],
-    ['slows to a stop on its own', 300, 0, (x: number, released: number) => x > released + 20 && x < REACH],
-    ['does not carry on after the finger rested before lifting', 3000, 600, (x: number, released: number) => x === released],
-  ])('%s', async (_name, velocityX, restMs, where) => {
+    ['carries on with the speed it is let go at, and stops at the edge', 3000, 0, 1, (x: number) => x === REACH],
+    ['slows to a stop on its own', 300, 0, 1, (x: number, released: number) => x > released + 20 && x < REACH],
+    ['does not carry on after the finger rested before lifting', 3000, 600, 1, (x: number, released: number) => x === released],
+    ['does not carry on when two fingers lift off a pinch', 3000, 0, 2, (x: number, released: number) => x === released],
+  ])('%s', async (_name, velocityX, restMs, pointers, where) => {
     await showPicture();
     await doubleTap();
     await advanceTime(SETTLE_MS);
-    await panGesture('zoom.pan', { dx: 100, velocityX, restMs });
+    await panGesture('zoom.pan', { dx: 100, velocityX, restMs, pointers });
     const released = placement().x;
     await advanceTime(5000);
     const { x } = placement();

@@ -26,6 +26,7 @@ import { releaseSpeed } from '@/core/fling';
 import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
+import { inputTime } from '@/platform/inputTime';
 import { Picture, type PictureSize } from '@/ui/Picture';
 
 import {
@@ -97,12 +98,16 @@ interface ZoomState extends Motion {
   viewport: SharedValue<Size>;
   natural: SharedValue<Size | undefined>;
   pinchStart: SharedValue<Placement>;
+  /** The fingers' scale when the pinch took over: the zoom follows it from there. */
+  pinchStartScale: SharedValue<number>;
   pinchFrom: SharedValue<Point>;
   focal: SharedValue<Point>;
   pinching: SharedValue<boolean>;
   pinched: SharedValue<boolean>;
   mode: SharedValue<PanMode>;
   panBase: SharedValue<Point>;
+  /** Whether the pan's last moves were one finger's: only those carry on after it lifts. */
+  carries: SharedValue<boolean>;
   lastMoveAt: SharedValue<number>;
 }
 
@@ -113,16 +118,18 @@ function useZoomState(): ZoomState {
   const viewport = useSharedValue<Size>({ width: 0, height: 0 });
   const natural = useSharedValue<Size | undefined>(undefined);
   const pinchStart = useSharedValue<Placement>(RESTING);
+  const pinchStartScale = useSharedValue(1);
   const pinchFrom = useSharedValue<Point>({ x: 0, y: 0 });
   const focal = useSharedValue<Point>({ x: 0, y: 0 });
   const pinching = useSharedValue(false);
   const pinched = useSharedValue(false);
   const mode = useSharedValue<PanMode>('swipe');
   const panBase = useSharedValue<Point>({ x: 0, y: 0 });
+  const carries = useSharedValue(false);
   const lastMoveAt = useSharedValue(0);
   return useMemo(
-    () => ({ scale, x, y, viewport, natural, pinchStart, pinchFrom, focal, pinching, pinched, mode, panBase, lastMoveAt }),
-    [scale, x, y, viewport, natural, pinchStart, pinchFrom, focal, pinching, pinched, mode, panBase, lastMoveAt],
+    () => ({ scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt }),
+    [scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt],
   );
 }
 
@@ -131,7 +138,7 @@ function useZoomState(): ZoomState {
  * gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`.
  */
 function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => void) {
-  const { scale, x, y, viewport, natural, pinchStart, pinchFrom, focal, pinching, pinched, mode, panBase, lastMoveAt } =
+  const { scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt } =
     state;
   const motion: Motion = { scale, x, y };
   const fromCentre = (px: number, py: number): Point => {
@@ -153,12 +160,14 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
       pinching.value = true;
       pinched.value = true;
       pinchStart.value = current();
+      // Platforms report the scale since the fingers went down or since the pinch took over.
+      pinchStartScale.value = event.scale > 0 ? event.scale : 1;
       pinchFrom.value = fromCentre(event.focalX, event.focalY);
       focal.value = pinchFrom.value;
     })
     .onUpdate((event) => {
       const limits = zoomLimits(natural.value, viewport.value);
-      const drawn = pinchScale(pinchStart.value.scale * event.scale, limits.min, limits.max);
+      const drawn = pinchScale((pinchStart.value.scale * event.scale) / pinchStartScale.value, limits.min, limits.max);
       focal.value = fromCentre(event.focalX, event.focalY);
       place(motion, zoomAbout(pinchStart.value, pinchFrom.value, focal.value, drawn), 'now');
     })
@@ -176,28 +185,31 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
     .averageTouches(true)
     .onBegin(() => {
       pinched.value = pinching.value;
+      carries.value = false;
     })
     .onStart((event) => {
       mode.value = scale.value > AT_SMALLEST || pinching.value ? 'pan' : 'swipe';
       panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
     })
     .onUpdate((event) => {
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
       if (pinching.value) {
         // The pinch moves the picture; when a finger lifts, panning carries on from there.
         mode.value = 'pan';
+        carries.value = false;
         panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
         return;
       }
       if (mode.value !== 'pan') return;
+      carries.value = event.numberOfPointers <= 1;
       const moved = { x: panBase.value.x + event.translationX, y: panBase.value.y + event.translationY };
       const kept = clampTranslation(moved, scale.value, contained(), viewport.value);
       x.value = kept.x;
       y.value = kept.y;
     })
     .onEnd((event) => {
-      const restMs = performance.now() - lastMoveAt.value;
+      const restMs = inputTime() - lastMoveAt.value;
       if (mode.value === 'swipe' && !pinched.value) {
         if (Math.abs(event.translationX) <= Math.abs(event.translationY)) return;
         const vx = swipeVelocity(event.velocityX, restMs);
@@ -211,9 +223,10 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
         place(motion, RESTING, 'spring');
         return;
       }
-      // Carry on with the finger's speed, stopping at the edges the settled scale allows.
+      // Carry on with the finger's speed, stopping at the edges the settled scale allows. Fingers
+      // lifting off a pinch only settle the picture.
       const reach = panLimits(target, contained(), viewport.value);
-      if (Math.abs(x.value) > reach.x || Math.abs(y.value) > reach.y) {
+      if (!carries.value || Math.abs(x.value) > reach.x || Math.abs(y.value) > reach.y) {
         place(motion, { scale: target, ...clampTranslation(current(), target, contained(), viewport.value) }, 'spring');
         return;
       }

@@ -5,6 +5,8 @@ import { useMemo } from 'react';
 import { Gesture, type GestureType, type PanGesture } from 'react-native-gesture-handler';
 import { runOnJS, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { inputTime } from '@/platform/inputTime';
+
 import { swipeVelocity } from './gestures';
 import { useLatestCallback } from './useLatestCallback';
 
@@ -34,14 +36,14 @@ function swipeGesture(
     .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
     .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
     .onStart(() => {
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
     })
     .onUpdate(() => {
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
     })
     .onEnd((event) => {
       if (Math.abs(event.translationX) <= Math.abs(event.translationY)) return;
-      const vx = swipeVelocity(event.velocityX, performance.now() - lastMoveAt.value);
+      const vx = swipeVelocity(event.velocityX, inputTime() - lastMoveAt.value);
       if (vx !== undefined) runOnJS(swiped)(vx);
     });
   return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;

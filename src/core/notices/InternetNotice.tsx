@@ -22,6 +22,7 @@ import { releaseSpeed } from '@/core/fling';
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
+import { inputTime } from '@/platform/inputTime';
 
 import type { Notice } from './NoticeCenter';
 
@@ -169,17 +170,17 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
     .failOffsetX([-2 * SLOP, 2 * SLOP])
     .onStart(() => {
       if (!swipeable.value) return;
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
       runOnJS(grabbed)();
     })
     .onUpdate((event) => {
       if (!swipeable.value) return;
-      lastMoveAt.value = performance.now();
+      lastMoveAt.value = inputTime();
       drag.value = Math.max(0, event.translationY);
     })
     .onEnd((event) => {
       if (!swipeable.value) return;
-      const speed = releaseSpeed(event.velocityY, performance.now() - lastMoveAt.value);
+      const speed = releaseSpeed(event.velocityY, inputTime() - lastMoveAt.value);
       const away = event.translationY > height.value / 3 || speed > SWIPE_AWAY_SPEED;
       if (away) {
         swipeable.value = false;
