@@ -96,8 +96,14 @@ describe('gestures', () => {
     assert.equal(await fullScreenOpen(page), false, 'no full-screen view after drags past the first design');
     assert.match(await counter(page), /^\(1 of 10\)$/);
 
-    // A click is still a tap.
+    // A click is still a tap, and Enter on the focused picture opens it too.
     await main.click();
+    await shown(page, 'fullscreen.view').waitFor({ timeout: 3000 });
+    await page.goBack();
+    await shown(page, 'screen.viewer').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    await shown(page, 'viewer.main').focus();
+    await page.keyboard.press('Enter');
     await shown(page, 'fullscreen.view').waitFor({ timeout: 3000 });
     assert.deepEqual(suite.pageErrors, []);
   });
