@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
-import { pictureSource } from '@/core/assets';
+import { fullScreenPicturePath, pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
@@ -163,7 +163,7 @@ describe('full-screen asset view', () => {
     ];
     for (const [kind, path] of steps) {
       await swipeGesture('fullscreenMain.picture.pan', kind);
-      expect([kind, await shown()]).toEqual([kind, pictureSource(path)]);
+      expect([kind, await shown()]).toEqual([kind, pictureSource(fullScreenPicturePath(path))]);
     }
   });
 
