@@ -163,6 +163,28 @@ export const mountedCells = (page: Page) =>
         .length,
   );
 
+/** Starts recording the time between frames drawn (ms); `stopFrames` returns them. */
+export function startFrames(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const frames: number[] = (window.__bench.frames = []);
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (window.__bench.frames === frames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const frames = window.__bench.frames ?? [];
+    window.__bench.frames = null;
+    return frames;
+  });
+}
+
 /** Waits until the content server has had no request for a second. */
 export async function quiet(content: CountingContentServer): Promise<void> {
   let before = -1;

@@ -132,6 +132,8 @@ describe('accessibility', () => {
     await shown(page, 'appBar.menu').click();
     await shown(page, 'drawer.favorite').click();
     await shown(page, 'favorites.cell.0').waitFor();
+    // The "Added to Favorites" notice is gone first: half faded, its text is not yet readable.
+    await page.locator('[data-testid="notice.simple"]').waitFor({ state: 'detached', timeout: 5000 });
     await check(page, 'favourites');
 
     await shown(page, 'favorites.remove.0').click();

@@ -199,17 +199,38 @@ export async function openHome(suite: Phones, context?: BrowserContext): Promise
   return page;
 }
 
-/** A quick horizontal fling (needs several moves for the release to carry a velocity). */
+/**
+ * A quick horizontal fling with the mouse (it needs several moves for the release to carry a
+ * velocity). Each event carries its own moment, a frame apart, so a busy machine that delivers
+ * the release late does not make it look like a drag held still before letting go.
+ */
 export async function fling(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('fling: the element is not on screen');
   const y = box.y + box.height / 2;
   const from = direction === 'left' ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
   const to = direction === 'left' ? from - 220 : from + 220;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 15 });
-  await page.mouse.up();
+  const steps = 15;
+  const cdp = await page.context().newCDPSession(page);
+  const started = Date.now() / 1000;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, afterMs: number, buttons: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: Math.round(x),
+      y: Math.round(y),
+      button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
+      buttons,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: started + afterMs / 1000,
+    });
+  try {
+    await send('mouseMoved', from, 0, 0);
+    await send('mousePressed', from, 0, 1);
+    for (let step = 1; step <= steps; step += 1) await send('mouseMoved', from + ((to - from) * step) / steps, step * 16, 1);
+    await send('mouseReleased', to, steps * 16 + 8, 0);
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Waits until the screen with this testID is the one shown. */

@@ -5,6 +5,7 @@
 import { registerRootComponent } from 'expo';
 
 import { installPageMotion, navigation } from '@/core/navigation';
+import { provideInternetNotice } from '@/core/notices/NoticeHost';
 import { registry } from '@/core/registry';
 import { FavoritesController } from '@/favorites/FavoritesController';
 import { holdLaunchScreen } from '@/platform/launchScreen';
@@ -17,10 +18,11 @@ export function main(): Promise<unknown> {
   holdLaunchScreen();
   const registered = registry.put(new FavoritesController());
   void requestPortrait();
-  // The screens, and the page motion that only their pushes need.
+  // The screens, and the page motion and the no-internet notice that only they need.
   navigation.setRouteLoader(async () => {
-    const { routeTable, pageMotion } = await import('./routes');
+    const { routeTable, pageMotion, internetNotice } = await import('./routes');
     installPageMotion(pageMotion);
+    provideInternetNotice(internetNotice);
     return routeTable;
   });
   navigation.setRoot('/SplashOrHomePage', <SplashOrHomePage />);

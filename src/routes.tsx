@@ -10,6 +10,7 @@ import { categories, categoryLabels, categoryRoute, type CategoryPageName } from
 import { openCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import type { RouteTable } from '@/core/navigation';
 import { AnimatedPageView } from '@/core/navigation/motion';
+import { InternetNotice } from '@/core/notices/InternetNotice';
 import { FavoritesPage } from '@/favorites/FavoritesPage';
 import { SplashScreen } from '@/splash/SplashScreen';
 import { FullScreenImageViewMain, type FullScreenImageViewMainProps } from '@/viewing/FullScreenImageViewMain';
@@ -32,6 +33,9 @@ type CategoryRoute = `/${CategoryPageName}`;
 
 /** How pushed pages move: loaded with the screens, so the splash gate's first paint needs none of it. */
 export const pageMotion = AnimatedPageView;
+
+/** The no-internet notice swipes and slides with the screens' gesture code, so it comes with them too. */
+export const internetNotice = InternetNotice;
 
 /**
  * Each category's page shows the category designs screen for its own row of the catalogue. Its

@@ -1,6 +1,6 @@
 // A long category: DOM size, mounted cells and heap with 2,000 designs against 20, and the slow
 // frames of a fling from the top of the 2,000 to the bottom.
-import { categoryLoaded, contentServer, domNodes, mountedCells, phone, shown, type Bench } from '../helpers';
+import { categoryLoaded, contentServer, domNodes, mountedCells, phone, shown, startFrames, stopFrames, type Bench } from '../helpers';
 import type { Measure } from '../measure';
 
 async function openBigCategory(bench: Bench, size: number) {
@@ -50,16 +50,7 @@ export const measure: Measure = {
         return node ?? el;
       });
       const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
-      await page.evaluate(() => {
-        const frames: number[] = (window.__bench.frames = []);
-        let last = performance.now();
-        const tick = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          if (window.__bench.frames === frames) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
+      await startFrames(page);
       await big.device.cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
         y: Math.round(box.y + box.height * 0.8),
@@ -69,11 +60,8 @@ export const measure: Measure = {
         repeatCount: 1,
       });
       await page.waitForTimeout(500);
-      const fling = await page.evaluate(() => {
-        const frames = window.__bench.frames ?? [];
-        window.__bench.frames = null;
-        return { slow: frames.filter((ms) => ms > 50).length, frames: frames.length };
-      });
+      const frames = await stopFrames(page);
+      const fling = { slow: frames.filter((ms) => ms > 50).length, frames: frames.length };
       const reached = await scroller.evaluate((el) => el.scrollTop / Math.max(1, el.scrollHeight - el.clientHeight));
       return {
         figures: {

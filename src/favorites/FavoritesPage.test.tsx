@@ -5,7 +5,7 @@ import { routeTable } from '@/routes';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipe } from '@/test/touches';
+import { swipeGesture } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 
 import { FavoritesPage } from './FavoritesPage';
@@ -139,7 +139,7 @@ describe('favourites screen', () => {
     await fireEvent.press(screen.getByTestId('viewer.favorite'));
     await advanceTime();
     expect(controller.favorites).toEqual([url(0), url(1), url(3), url(4)]);
-    await swipe(screen.getByTestId('viewer.swipe'), 'left');
+    await swipeGesture('viewer.swipe', 'left');
     expect(screen.getByTestId('viewer.counter').props.children).toBe(' (4 of 5)');
     await act(async () => void navigation.handleSystemBack());
     await advanceTime(400);

@@ -1,6 +1,11 @@
-// One finger on views that carry responder (PanResponder) handlers, fed to those handlers the way
-// the responder system would: `drag` from point to point, `swipe` as a quick horizontal fling.
-import { act, type screen } from '@testing-library/react-native';
+// Touches in tests. `drag` feeds one finger to views that carry responder (PanResponder)
+// handlers, the way the responder system would. The rest fire gesture-handler's own events at
+// the gestures named by a test id (`withTestId`), through its jest utilities, with the clock
+// standing at each event's moment: the gestures read it to tell a fling from a finger at rest.
+import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 type Handler = ((event: unknown) => unknown) | undefined;
 
@@ -65,59 +70,134 @@ export async function drag(view: { props: Record<string, unknown> }, options: Dr
 }
 
 // ---------------------------------------------------------------------------------------------
-// Responder events as the touch system sends them to a PanResponder's handlers.
+// gesture-handler's events
 
-type Element = ReturnType<typeof screen.getByTestId>;
+/** A frame between two moves of a finger (ms). */
+const MOVE_MS = 16;
 
-let clock = 10_000;
-
-function touchEvent(x: number, start: { x: number; t: number }, previous: { x: number; t: number }, t: number) {
-  const y = 300;
-  const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp: t };
-  return {
-    nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: start.x,
-          startPageY: y,
-          startTimeStamp: start.t,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: t,
-          previousPageX: previous.x,
-          previousPageY: y,
-          previousTimeStamp: previous.t,
-        },
-      ],
-    },
-  };
-}
+type GestureEvent = Record<string, unknown> & { state: State };
 
 /**
- * A one-finger horizontal drag over `element`: 'left' and 'right' end in a fling that way,
- * 'slow' moves to the right and stops before letting go (release velocity 0).
+ * Fires `events` (the first BEGAN, the last END or FAILED) at the gesture named `testId`; the
+ * event at index i happens `gaps[i - 1]` ms after the one before it, and `performance.now()`
+ * says so while each is handled.
  */
-export async function swipe(element: Element, kind: 'left' | 'right' | 'slow'): Promise<void> {
-  const step = kind === 'left' ? -40 : 40;
-  const start = { x: 200, t: (clock += 1000) };
-  let previous = start;
-  // Called directly: the testing library skips responder events of a view that claims touches
-  // only once they move, as a swipe area does.
-  const fire = async (handler: string, x: number, t: number) => {
-    const event = touchEvent(x, start, previous, t);
-    await act(async () => {
-      element.props[handler]?.(event);
-    });
-    previous = { x, t };
+async function fire(testId: string, events: GestureEvent[], gaps: number[] = []): Promise<void> {
+  const gesture = getByGestureTestId(testId);
+  let now = performance.now();
+  let handled = 0;
+  const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
+  // Listeners run in the order they were added, so these run after gesture-handler's own.
+  const step = () => {
+    now += gaps[handled] ?? MOVE_MS;
+    handled += 1;
   };
-  await fire('onStartShouldSetResponderCapture', start.x, start.t);
-  await fire('onResponderGrant', start.x, start.t);
-  for (let i = 1; i <= 4; i += 1) await fire('onResponderMove', start.x + i * step, start.t + i * 16);
-  if (kind === 'slow') await fire('onResponderMove', previous.x, previous.t + 600);
-  await fire('onResponderRelease', previous.x, previous.t + 8);
+  const subscriptions = ['onGestureHandlerEvent', 'onGestureHandlerStateChange'].map((name) =>
+    DeviceEventEmitter.addListener(name, step),
+  );
+  try {
+    await act(async () => {
+      fireGestureHandler(gesture, events);
+    });
+  } finally {
+    subscriptions.forEach((subscription) => subscription.remove());
+    clock.mockRestore();
+  }
+  // What the gestures hand back to React, and the next frame drawn, arrive a moment later.
+  await act(async () => {
+    if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(MOVE_MS);
+  });
+}
+
+/** Jest's modern fake timers mark the functions they put in place with their clock. */
+const usesFakeTimers = () => 'clock' in setTimeout;
+
+export interface Drag {
+  /** Where the finger ends up, from where it went down (px). */
+  dx: number;
+  dy?: number;
+  /** The velocity gesture-handler reports as the finger lifts (px/s). */
+  velocityX: number;
+  velocityY?: number;
+  /** How long the finger rested after its last move before lifting (ms). */
+  restMs?: number;
+  /** The moves on the way, evenly spaced unless `path` says where each one was. */
+  moves?: number;
+  path?: number[];
+  /** Fingers on the screen while it moves (two: the middle of a pinch). */
+  pointers?: number;
+}
+
+/** One finger dragging over the pan gesture named `testId`, then lifting. */
+export async function panGesture(testId: string, drag: Drag): Promise<void> {
+  const { dx, dy = 0, velocityX, velocityY = 0, restMs = 0, moves = 4, pointers = 1 } = drag;
+  const xs = drag.path ?? Array.from({ length: moves }, (_, i) => (dx * (i + 1)) / moves);
+  const points = xs.map((x, i) => ({ translationX: x, translationY: (dy * (i + 1)) / xs.length, numberOfPointers: pointers }));
+  const last = points[points.length - 1];
+  const events: GestureEvent[] = [
+    { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+    ...points.map((point, i) => ({ state: State.ACTIVE, ...point, velocityX: i === 0 ? 0 : velocityX, velocityY })),
+    { state: State.END, ...last, velocityX, velocityY },
+  ];
+  const gaps = [...points.map(() => MOVE_MS), Math.max(restMs, MOVE_MS / 2)];
+  await fire(testId, events, gaps);
+}
+
+export type SwipeKind = 'left' | 'right' | 'slow' | 'held still' | 'wobble';
+
+/**
+ * Horizontal drags as gesture-handler reports them: 'left' and 'right' end in a fling that
+ * way; 'slow' ends well below fling speed; 'held still' flings left, then the finger rests
+ * 600 ms before lifting (the web's tracker still reports the last move's speed); 'wobble' is a
+ * quick fling left whose last move slips 2 px back (the tracker's end velocity stays leftward).
+ */
+export function swipeGesture(testId: string, kind: SwipeKind): Promise<void> {
+  switch (kind) {
+    case 'left':
+      return panGesture(testId, { dx: -160, velocityX: -1200 });
+    case 'right':
+      return panGesture(testId, { dx: 160, velocityX: 1200 });
+    case 'slow':
+      return panGesture(testId, { dx: 60, velocityX: 120, moves: 8 });
+    case 'held still':
+      return panGesture(testId, { dx: -160, velocityX: -1200, restMs: 600 });
+    case 'wobble':
+      return panGesture(testId, { dx: -158, path: [-40, -80, -120, -160, -158], velocityX: -1100 });
+  }
+}
+
+export interface Pinch {
+  /** The scale between the fingers at each move (1 where they went down). */
+  scales: number[];
+  /** The point between the fingers, in the view (px), where they went down and at each move. */
+  focal: { x: number; y: number };
+  /** Where the point between the fingers has moved by the last move, if it moved. */
+  focalTo?: { x: number; y: number };
+  /** The scale reported when the pinch takes over (some platforms count from the fingers going down). */
+  takesOverAt?: number;
+}
+
+/** Two fingers pinching over the pinch gesture named `testId`, then lifting. */
+export async function pinchGesture(testId: string, { scales, focal, focalTo = focal, takesOverAt = 1 }: Pinch): Promise<void> {
+  const at = (i: number) => ({
+    focalX: focal.x + ((focalTo.x - focal.x) * (i + 1)) / scales.length,
+    focalY: focal.y + ((focalTo.y - focal.y) * (i + 1)) / scales.length,
+  });
+  const events: GestureEvent[] = [
+    { state: State.BEGAN, scale: 1, focalX: focal.x, focalY: focal.y, velocity: 0 },
+    { state: State.ACTIVE, scale: takesOverAt, focalX: focal.x, focalY: focal.y, velocity: 0 },
+    ...scales.map((scale, i) => ({ state: State.ACTIVE, scale, ...at(i), velocity: 0 })),
+    { state: State.END, scale: scales[scales.length - 1], ...at(scales.length - 1), velocity: 0 },
+  ];
+  await fire(testId, events);
+}
+
+/** A tap (or the taps of a multi-tap gesture) at `at` in the view of the tap gesture named `testId`. */
+export async function tapGesture(testId: string, at = { x: 0, y: 0 }): Promise<void> {
+  const point = { x: at.x, y: at.y, absoluteX: at.x, absoluteY: at.y };
+  await fire(testId, [
+    { state: State.BEGAN, ...point },
+    { state: State.ACTIVE, ...point },
+    { state: State.END, ...point },
+  ]);
 }

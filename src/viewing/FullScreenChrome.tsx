@@ -1,9 +1,12 @@
 // What both full-screen views share around the zoomable picture: the orientation toggle, the
 // way back (the system back; a visible back button on iOS, which has none) and the black
-// screen without status bar.
+// screen without status bar. The two controls keep clear of the notch, the rounded corners and
+// the home indicator in either orientation, and carry a soft shadow so that they stay visible
+// over a light picture.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useFrameInsets } from '@/core/insets';
 import { useBackInterceptor } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
@@ -55,39 +58,51 @@ interface ChromeProps {
   children: ReactNode;
 }
 
+/** Where the controls sit on a screen without insets; the safe area pushes them further in. */
+const CONTROL_TOP = 40;
+const CONTROL_SIDE = 20;
+const ICON_SIZE = 30;
+
 export function FullScreenChrome({ isLandscape, onToggleOrientation, onBack, testID, children }: ChromeProps) {
+  const insets = useFrameInsets();
+  const top = Math.max(CONTROL_TOP, insets.top);
   return (
     <View style={styles.screen} testID={testID}>
       <StatusBar hidden />
       {children}
       <Pressable
-        style={styles.rotate}
+        style={[styles.control, { top, right: Math.max(CONTROL_SIDE, insets.right) }]}
         onPress={onToggleOrientation}
         hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel="Rotate screen"
         testID="fullscreen.rotate"
       >
-        <StandardIcon name={isLandscape ? 'screenRotation' : 'screenLockRotation'} size={30} color={colors.white} />
+        <StandardIcon name={isLandscape ? 'screenRotation' : 'screenLockRotation'} size={ICON_SIZE} color={colors.white} />
       </Pressable>
       {Platform.OS === 'ios' ? (
         <Pressable
-          style={styles.back}
+          style={[styles.control, { top, left: Math.max(CONTROL_SIDE, insets.left) }]}
           onPress={onBack}
           hitSlop={10}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="fullscreen.back"
         >
-          <StandardIcon name="arrowBack" size={30} color={colors.white} />
+          <StandardIcon name="arrowBack" size={ICON_SIZE} color={colors.white} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
+// iOS draws a view's shadow from what it contains; Android and the web need a drop-shadow filter.
+const iconShadow: ViewStyle =
+  Platform.OS === 'ios'
+    ? { shadowColor: colors.black, shadowOpacity: 0.6, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } }
+    : { filter: `drop-shadow(0px 1px 3px ${colors.black60})` };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  rotate: { position: 'absolute', top: 40, right: 20 },
-  back: { position: 'absolute', top: 40, left: 20 },
+  control: { position: 'absolute', ...iconShadow },
 });

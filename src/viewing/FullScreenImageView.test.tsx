@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
+import { fullScreenPicturePath, pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
+import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipe } from '@/test/touches';
+import { swipeGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -48,6 +51,8 @@ async function open(element: React.ReactElement) {
   return () => result;
 }
 
+const swipe = (kind: SwipeKind) => swipeGesture('fullscreen.picture.pan', kind);
+
 describe('full-screen network view', () => {
   it.each([
     ['a picture the viewer has shown', designs(1), () => markPictureLoaded(url(0)), false],
@@ -67,9 +72,41 @@ describe('full-screen network view', () => {
   it('starts no fetch for a swipe past either end', async () => {
     markPictureLoaded(url(0));
     await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
-    await swipe(screen.getByTestId('fullscreen.picture'), 'right');
+    await swipe('left');
+    await swipe('right');
     expect(pictureLoader.prefetch).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, SwipeKind[], number]>([
+    ['a drag held still before lifting changes nothing', ['held still'], 1],
+    ['a slow drag changes nothing', ['slow'], 1],
+    ['a fling whose lift-off slips back still goes on', ['wobble'], 2],
+    ['a fling each way goes on, then back', ['left', 'right', 'right'], 0],
+    ['flings past the last stop on it', ['left', 'left', 'left'], 2],
+    ['flings past the first stop on it', ['right', 'right'], 0],
+  ])('%s', async (_name, kinds, shownLast) => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    for (const kind of kinds) await swipe(kind);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(shownLast);
+  });
+
+  it('goes on to an entry the list gained while it was open, fetching its picture', async () => {
+    markPictureLoaded(url(1));
+    const images = designs(2);
+    const result = await open(<FullScreenImageView images={images} initialIndex={1} title="Bridal" />);
+    images.push({ image: url(2) });
+    await swipe('left');
+    expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
+    expect(fetched).toHaveLength(1);
+    // While it still loads, the dots take sideways drags too.
+    await swipeGesture('fullscreen.loadingArea.swipe', 'right');
+    expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
   });
 
   it('back in landscape waits for portrait, then closes with the index shown last', async () => {
@@ -79,8 +116,8 @@ describe('full-screen network view', () => {
     const result = await open(<FullScreenImageView images={designs(8)} initialIndex={4} title="Bridal" />);
     await fireEvent.press(screen.getByTestId('fullscreen.rotate'));
     expect(requestLandscape).toHaveBeenCalledTimes(1);
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
-    await swipe(screen.getByTestId('fullscreen.picture'), 'left');
+    await swipe('left');
+    await swipe('left');
 
     navigation.handleSystemBack();
     navigation.handleSystemBack(); // a second press while turning must not close the screen below
@@ -108,6 +145,28 @@ describe('full-screen network view', () => {
 });
 
 describe('full-screen asset view', () => {
+  it('swipes between the pictures, never past either end', async () => {
+    const images = ['Images/Home-Bridal.png', 'Images/Home-Eid.png'];
+    await open(<FullScreenImageViewMain images={images} initialIndex={1} />);
+    // Each picture gets a fresh zoomable view, which draws it once it knows its size.
+    const shown = async () => {
+      const layout = { x: 0, y: 0, width: 400, height: 800 };
+      await fireEvent(screen.getByTestId('fullscreenMain.picture'), 'layout', { nativeEvent: { layout } });
+      return [screen.getByTestId('fullscreenMain.picture.image').props.source].flat()[0];
+    };
+    const steps: [SwipeKind, string][] = [
+      ['left', images[1]],
+      ['right', images[0]],
+      ['right', images[0]],
+      ['held still', images[0]],
+      ['left', images[1]],
+    ];
+    for (const [kind, path] of steps) {
+      await swipeGesture('fullscreenMain.picture.pan', kind);
+      expect([kind, await shown()]).toEqual([kind, pictureSource(fullScreenPicturePath(path))]);
+    }
+  });
+
   it('closes with no result and asks for portrait again once it is gone', async () => {
     const result = await open(
       <FullScreenImageViewMain images={['Images/Home-Bridal.png', 'Images/Home-Eid.png']} initialIndex={1} />,
@@ -121,5 +180,36 @@ describe('full-screen asset view', () => {
     expect(routeNames()).toEqual(['/Opener']);
     // Once on the way back, once when the screen is removed.
     expect(requestPortrait).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the full-screen controls', () => {
+  const placeOf = (id: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return { top: style.top, left: style.left, right: style.right };
+  };
+
+  it.each([
+    ['portrait, under a notch and above a home indicator', { top: 47, right: 0, bottom: 34, left: 0 }, 47, 20, 20],
+    ['landscape, beside the notch on either side', { top: 0, right: 47, bottom: 21, left: 47 }, 40, 47, 47],
+    ['on a screen without insets', { top: 0, right: 0, bottom: 0, left: 0 }, 40, 20, 20],
+  ])('keep inside the safe area: %s', async (_name, insets, top, right, left) => {
+    await showRoot(
+      '/FullScreenImageViewMain',
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <FullScreenImageViewMain images={['Images/Home-Bridal.png']} initialIndex={0} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(placeOf('fullscreen.rotate')).toEqual({ top, right, left: undefined });
+    expect(placeOf('fullscreen.back')).toEqual({ top, left, right: undefined });
+  });
+
+  it('cast a soft shadow, so the white icons show over a light picture', async () => {
+    await open(<FullScreenImageViewMain images={['Images/Home-Bridal.png']} initialIndex={0} />);
+    for (const id of ['fullscreen.rotate', 'fullscreen.back']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style).toMatchObject({ shadowColor: colors.black, shadowOpacity: expect.any(Number) });
+      expect(style.shadowOpacity).toBeGreaterThan(0);
+    }
   });
 });

@@ -3,6 +3,7 @@
 // to the image viewer that opened it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -15,7 +16,7 @@ import { WavingDots } from '@/ui/WavingDots';
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
 import { swipeTarget } from './gestures';
 import { useArrowKeys } from './useArrowKeys';
-import { useSwipe } from './useSwipe';
+import { useSwipeGesture } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewProps {
@@ -74,7 +75,7 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
     },
     [images, _loadImage],
   );
-  const swipeHandlers = useSwipe(onSwipe);
+  const loadingSwipe = useSwipeGesture(onSwipe, 'fullscreen.loadingArea.swipe');
   useArrowKeys((step) => onSwipe(-step));
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
@@ -90,9 +91,11 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
       testID="fullscreen.view"
     >
       {isLoading ? (
-        <View style={styles.loading} {...swipeHandlers} testID="fullscreen.loadingArea">
-          <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
-        </View>
+        <GestureDetector gesture={loadingSwipe}>
+          <View style={styles.loading} testID="fullscreen.loadingArea" collapsable={false}>
+            <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
+          </View>
+        </GestureDetector>
       ) : (
         <ZoomableImage
           key={currentIndex}

@@ -1,16 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { scrollTo } from 'react-native-reanimated';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { navigation } from '@/core/navigation';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipe } from '@/test/touches';
+import { swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { ImageViewer } from './ImageViewer';
+
+// The strip glides on the UI thread; here its steps are watched where they reach the list.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };
+});
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
@@ -21,13 +28,13 @@ const design = (n: number): DesignEntry => ({ image: `https://designs.test/${n}.
 const designs = (count: number) => Array.from({ length: count }, (_, i) => design(i));
 
 let prefetch: jest.SpyInstance;
-let scrollToOffset: jest.SpyInstance;
+const scrolledTo = () => jest.mocked(scrollTo).mock.calls.map(([, x]) => x);
 
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.mocked(scrollTo).mockClear();
   resetPictureCacheForTests();
   prefetch = jest.spyOn(pictureLoader, 'prefetch').mockResolvedValue(true);
-  scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -43,22 +50,25 @@ async function openViewer(images: DesignEntry[], initialIndex = 0, favorites: st
 
 const counter = () => screen.getByTestId('viewer.counter').props.children;
 
+const swipe = (kind: SwipeKind) => swipeGesture('viewer.swipe', kind);
+const openFullScreen = () => tapGesture('viewer.main.tap');
+
 describe('image viewer', () => {
-  it('swipes by the sign of the release velocity, stops at both ends, and passes over a design without picture', async () => {
+  it('swipes by the sign of the end velocity, stops at both ends, and passes over a design without picture', async () => {
     const images = [design(0), { date: 'no picture here' }, design(2)];
     const controller = await openViewer(images);
-    const area = screen.getByTestId('viewer.swipe');
-    const steps: [Parameters<typeof swipe>[1], string][] = [
+    const steps: [SwipeKind, string][] = [
       ['right', ' (1 of 3)'],
       ['slow', ' (1 of 3)'],
+      ['held still', ' (1 of 3)'],
       ['left', ' (2 of 3)'],
-      ['left', ' (3 of 3)'],
+      ['wobble', ' (3 of 3)'],
       ['left', ' (3 of 3)'],
       ['right', ' (2 of 3)'],
     ];
     for (const [kind, expected] of steps) {
-      await swipe(area, kind);
-      expect(counter()).toBe(expected);
+      await swipe(kind);
+      expect([kind, counter()]).toEqual([kind, expected]);
     }
     // On the design without a picture the toggle shows "not a favourite" and does nothing.
     expect(screen.getByTestId('viewer.favorite.off')).toBeTruthy();
@@ -70,19 +80,19 @@ describe('image viewer', () => {
     const images = designs(2);
     await openViewer(images, 1);
     images.push(design(2));
-    await swipe(screen.getByTestId('viewer.swipe'), 'left');
+    await swipe('left');
     expect(counter()).toBe(' (3 of 3)');
   });
 
   it('takes over the index the full-screen view shows last', async () => {
     await openViewer(designs(5), 1);
-    await fireEvent.press(screen.getByTestId('viewer.main'));
+    await openFullScreen();
     await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer', '']);
     for (let i = 0; i < 2; i += 1) {
       // The view shows the dots until each picture has been fetched; either way a drag is a swipe.
-      const area = screen.queryByTestId('fullscreen.picture') ?? screen.getByTestId('fullscreen.loadingArea');
-      await swipe(area, 'left');
+      const loading = screen.queryByTestId('fullscreen.loadingArea') !== null;
+      await swipeGesture(loading ? 'fullscreen.loadingArea.swipe' : 'fullscreen.picture.pan', 'left');
       await advanceTime();
     }
     await advanceTime();
@@ -90,6 +100,31 @@ describe('image viewer', () => {
     await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer']);
     expect(counter()).toBe(' (4 of 5)');
+  });
+
+  it('opens the full-screen view on a tap right after a swipe, and on a screen reader\'s activation', async () => {
+    await openViewer(designs(3));
+    await swipe('left');
+    await openFullScreen();
+    await advanceTime(400);
+    expect(routeNames()).toEqual(['/ImageViewer', '']);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    await fireEvent(screen.getByTestId('viewer.main'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await advanceTime(400);
+    expect(routeNames()).toEqual(['/ImageViewer', '']);
+  });
+
+  it.each([
+    ['wider than the screen: a drag that starts on it scrolls it', 20, true],
+    ['that all fit: a drag on them is a swipe', 3, false],
+  ])('thumbnails %s', async (_name, count, scrolls) => {
+    await openViewer(designs(count));
+    const stripScroll = getByGestureTestId('viewer.strip.scroll');
+    // The swipe gives way to the strip's own scrolling, which is there only while it can scroll.
+    expect(getByGestureTestId('viewer.swipe').config.requireToFail?.includes(stripScroll.handlerTag)).toBe(scrolls);
+    expect(stripScroll.config.enabled).toBe(scrolls);
+    expect(screen.getByTestId('viewer.strip').props.scrollEnabled).toBe(scrolls);
   });
 
   it('draws the favourite toggle from the list, whoever changes it', async () => {
@@ -113,9 +148,9 @@ describe('image viewer', () => {
   ])('two seconds after opening on %i the strip scrolls to %p', async (index, offset) => {
     await openViewer(designs(20), index);
     expect(screen.getByTestId(`viewer.thumb.${Math.min(index, 5)}`)).toBeTruthy();
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrolledTo()).toEqual([]);
     await advanceTime(2000 + 400);
-    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
+    expect(scrolledTo().at(-1)).toBeCloseTo(offset, 5);
   });
 
   it('builds and preloads only the thumbnails in view of a long list', async () => {

@@ -1,19 +1,18 @@
 // One design at a time out of a list: the title with the position, share and favourite
 // buttons, the picture large (a tap opens it full screen) and a strip of round thumbnails.
-// Swiping sideways over the header or the picture moves to the next or previous design.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+// Swiping sideways over the header, the picture or a strip whose thumbnails all fit moves to
+// the next or previous design; on a strip that scrolls, a sideways drag scrolls it instead.
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
+  type AccessibilityActionEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -29,11 +28,12 @@ import { Picture } from '@/ui/Picture';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { FullScreenImageView } from './FullScreenImageView';
-import { clampScrollOffset, swipeTarget, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
+import { clampScrollOffset, stripScrolls, swipeTarget, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
 import { _shareImage } from './shareImage';
-import { ThumbnailStrip } from './ThumbnailStrip';
+import { ThumbnailStrip, useStripScroll } from './ThumbnailStrip';
 import { useArrowKeys } from './useArrowKeys';
-import { useSwipe } from './useSwipe';
+import { useLatestCallback } from './useLatestCallback';
+import { SWIPE_SLOP, useSwipeGesture } from './useSwipeGesture';
 
 export interface ImageViewerProps {
   /** Held by reference: an opener may keep appending to it. */
@@ -43,10 +43,8 @@ export interface ImageViewerProps {
 }
 
 export const SIMULATED_LOADING_MS = 2000;
-const SCROLL_MS = 300;
-// In a browser, sideways touch drags over the picture are swipes; vertical ones still scroll.
-const webSwipeTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : undefined;
 const BUTTON = 32;
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
@@ -56,10 +54,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const selected = useRef(initialIndex);
-  const _thumbnailScrollController = useRef<FlatList<DesignEntry>>(null);
-  const stripOffset = useRef(0);
+  const _thumbnailScrollController = useStripScroll();
   const [stripWidth, setStripWidth] = useState(screenWidth);
-  const [scrollProgress] = useState(() => new Animated.Value(0));
   const opening = useRef(false);
   const mounted = useRef(true);
 
@@ -69,26 +65,11 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const heading = useFocusTarget();
   const isFavorite = url !== undefined && favorites.includes(url);
 
-  // FlatList cannot scroll over a chosen time, so an animated value drives it frame by frame.
+  const { scrollToOffset } = _thumbnailScrollController;
   const _scrollToThumbnail = useCallback(
-    (index: number) => {
-      const target = clampScrollOffset(thumbnailScrollTarget(index, screenWidth), images.length, stripWidth);
-      scrollProgress.stopAnimation();
-      scrollProgress.removeAllListeners();
-      scrollProgress.setValue(stripOffset.current);
-      scrollProgress.addListener(({ value }) =>
-        _thumbnailScrollController.current?.scrollToOffset({ offset: value, animated: false }),
-      );
-      Animated.timing(scrollProgress, {
-        toValue: target,
-        duration: SCROLL_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) _thumbnailScrollController.current?.scrollToOffset({ offset: target, animated: false });
-      });
-    },
-    [images, screenWidth, stripWidth, scrollProgress],
+    (index: number) =>
+      scrollToOffset(clampScrollOffset(thumbnailScrollTarget(index, screenWidth), images.length, stripWidth)),
+    [images, screenWidth, stripWidth, scrollToOffset],
   );
 
   const latestScroll = useRef(_scrollToThumbnail);
@@ -113,10 +94,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     return () => {
       mounted.current = false;
       clearTimeout(timer);
-      scrollProgress.stopAnimation();
-      scrollProgress.removeAllListeners();
     };
-  }, [scrollProgress]);
+  }, []);
 
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 
@@ -127,7 +106,12 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     },
     [images, select],
   );
-  const swipeHandlers = useSwipe(onSwipe);
+
+  // A sideways drag on the strip scrolls it while it can (the swipe gives way to the strip's
+  // own scrolling), and is a swipe otherwise.
+  const scrolls = stripScrolls(count, stripWidth);
+  const stripScrollGesture = useMemo(() => Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls), [scrolls]);
+  const swipe = useSwipeGesture(onSwipe, 'viewer.swipe', scrolls ? stripScrollGesture : undefined);
   // → is the next design, as a swipe towards the left.
   useArrowKeys((step) => onSwipe(-step));
 
@@ -146,18 +130,37 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     }
   }, [images, select, title]);
 
+  // A tap is a tap only while the finger stays put: a drag over the picture, with a mouse or a
+  // finger, is a swipe (which takes over) and never opens the full-screen view.
+  // Focus comes back to the picture when the full-screen view closes.
+  const mainPicture = useRef<View>(null);
+  const open = useLatestCallback(() => {
+    rememberOpener({ currentTarget: mainPicture.current });
+    void _openFullScreenImageView();
+  });
+  const openTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .withTestId('viewer.main.tap')
+        .maxDistance(SWIPE_SLOP)
+        .runOnJS(true)
+        .onEnd((_event, success) => {
+          if (success) open();
+        }),
+    [open],
+  );
+  const mainActivation = useMemo(() => activation(open), [open]);
+
   const onShare = () => void _shareImage(designImageUrl(images[selected.current]));
   const onToggleFavorite = () => {
     const current = designImageUrl(images[selected.current]);
     if (current !== undefined) void favoritesController.toggleFavorite(current);
   };
 
-  const stripFits = count * THUMBNAIL_EXTENT <= stripWidth;
-
   return (
     <ScreenFrame backgroundColor={colors.lightBackground} testID="screen.viewer">
-      <View style={styles.body}>
-        <View style={[styles.swipeArea, webSwipeTouch]} {...swipeHandlers} testID="viewer.swipe">
+      <GestureDetector gesture={swipe} touchAction="pan-y">
+        <View style={styles.body} testID="viewer.swipe" collapsable={false}>
           <View style={styles.header}>
             {/* No line limit: with large system text the counter would be cut off. */}
             <Text ref={heading} style={[AppTextStyles.HomePageItems.text, styles.title]} accessibilityRole="header">
@@ -192,39 +195,60 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
               </Pressable>
             </View>
           </View>
-          <Pressable
-            style={[styles.main, { height: screenHeight * 0.6 }]}
-            onPress={(event) => {
-              rememberOpener(event);
-              void _openFullScreenImageView();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={`Open ${name} full screen`}
-            testID="viewer.main"
-          >
-            <Picture kind="viewer" uri={url} description={name} style={styles.picture} transition={150} />
-            <View style={styles.badge}>
-              <StandardIcon name="fullscreen" size={24} color={colors.white} />
+          <GestureDetector gesture={openTap}>
+            <View
+              ref={mainPicture}
+              style={[styles.main, { height: screenHeight * 0.6 }]}
+              accessible
+              accessibilityRole="button"
+              accessibilityLabel={`Open ${name} full screen`}
+              {...mainActivation}
+              testID="viewer.main"
+            >
+              <Picture kind="viewer" uri={url} description={name} style={styles.picture} transition={150} />
+              <View style={styles.badge}>
+                <StandardIcon name="fullscreen" size={24} color={colors.white} />
+              </View>
             </View>
-          </Pressable>
+          </GestureDetector>
+          <ThumbnailStrip
+            title={title}
+            images={images}
+            selectedIndex={selectedImageIndex}
+            onThumbnailTap={onThumbnailTap}
+            listRef={_thumbnailScrollController.listRef}
+            onScroll={_thumbnailScrollController.onScroll}
+            scrollGesture={stripScrollGesture}
+            scrolls={scrolls}
+            onWidth={setStripWidth}
+            initialNumToRender={Math.ceil(screenWidth / THUMBNAIL_EXTENT) + 1}
+          />
         </View>
-        <ThumbnailStrip
-          title={title}
-          images={images}
-          selectedIndex={selectedImageIndex}
-          onThumbnailTap={onThumbnailTap}
-          listRef={_thumbnailScrollController}
-          onOffset={(offset) => {
-            stripOffset.current = offset;
-          }}
-          onDragStart={() => scrollProgress.stopAnimation()}
-          onWidth={setStripWidth}
-          swipeHandlers={stripFits ? swipeHandlers : undefined}
-          initialNumToRender={Math.ceil(screenWidth / THUMBNAIL_EXTENT) + 1}
-        />
-      </View>
+      </GestureDetector>
     </ScreenFrame>
   );
+}
+
+/**
+ * What makes a view that a gesture opens work as a button for everyone else: the screen
+ * readers' activation, and Enter or Space on the web's keyboard.
+ */
+function activation(onActivate: () => void) {
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') onActivate();
+  };
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            onActivate();
+          },
+        }
+      : {};
+  return { accessibilityActions: ACTIVATE, onAccessibilityAction, ...keyboard };
 }
 
 let counter: ReturnType<typeof AppTextStyles.copy> | undefined;
@@ -232,7 +256,6 @@ const counterStyle = () => (counter ??= AppTextStyles.copy(AppTextStyles.HomePag
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingTop: 12, paddingBottom: 8, justifyContent: 'flex-start' },
-  swipeArea: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,19 +1,31 @@
 // The viewer's strip of round thumbnails, one per design, built only as they scroll into view.
 // Each thumbnail preloads its picture when it is built (waving dots meanwhile), and its border
-// follows the selection with a short animation.
-import { memo, useCallback, useEffect, useState, type Ref } from 'react';
+// follows the selection with a short animation. The strip's own scrolling is native; its
+// animated scroll to the selection and the border animations run on the UI thread.
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type GestureResponderHandlers,
+  type FlatList,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
+import { GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  runOnUI,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -25,10 +37,10 @@ import { WavingDots } from '@/ui/WavingDots';
 
 import { THUMBNAIL_EXTENT } from './gestures';
 
-
 const MARGIN = 5;
 const CIRCLE = THUMBNAIL_EXTENT - 2 * MARGIN;
 const BORDER_MS = 300;
+export const STRIP_SCROLL_MS = 300;
 // The unselected border keeps the brand green's hue so the colour animation never passes grey.
 const TRANSPARENT_GREEN = 'rgba(100, 129, 59, 0)';
 
@@ -56,7 +68,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
   // Kept with the URL it belongs to, so a thumbnail given another picture starts over.
   const [preload, setPreload] = useState(() => ({ url, state: initialPreload(url) }));
   const state = preload.url === url ? preload.state : initialPreload(url);
-  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const selection = useSharedValue(selected ? 1 : 0);
 
   useEffect(() => {
     if (url === undefined || isPictureCached(url)) return undefined;
@@ -71,17 +83,13 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
   }, [url]);
 
   useEffect(() => {
-    const animation = Animated.timing(selection, {
-      toValue: selected ? 1 : 0,
-      duration: BORDER_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    selection.set(withTiming(selected ? 1 : 0, { duration: BORDER_MS }));
   }, [selected, selection]);
 
-  const borderWidth = selection.interpolate({ inputRange: [0, 1], outputRange: [4, 5] });
-  const borderColor = selection.interpolate({ inputRange: [0, 1], outputRange: [TRANSPARENT_GREEN, colors.brandGreen] });
+  const border = useAnimatedStyle(() => ({
+    borderWidth: 4 + selection.get(),
+    borderColor: interpolateColor(selection.get(), [0, 1], [TRANSPARENT_GREEN, colors.brandGreen]),
+  }));
 
   return (
     <Pressable
@@ -97,7 +105,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
       ) : state === 'failed' ? (
         <StandardIcon name="error" size={40} color={colors.redAccent} testID={`viewer.thumb.${index}.error`} />
       ) : (
-        <Animated.View style={[styles.circle, { borderWidth, borderColor }]} testID={`viewer.thumb.${index}.circle`}>
+        <Animated.View style={[styles.circle, border]} testID={`viewer.thumb.${index}.circle`}>
           <Picture kind="viewer" uri={url} description={name} style={styles.picture} />
         </Animated.View>
       )}
@@ -105,20 +113,61 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
   );
 });
 
+/**
+ * The strip's scrolling: `scrollToOffset` glides to an offset over 300 ms (ease-in-out), frame
+ * by frame on the UI thread; a finger taking hold of the strip stops the glide.
+ */
+export function useStripScroll() {
+  const listRef = useAnimatedRef<FlatList<DesignEntry>>();
+  const offset = useSharedValue(0);
+  const glide = useSharedValue(0);
+  const gliding = useSharedValue(false);
+
+  useAnimatedReaction(
+    () => (gliding.get() ? glide.get() : null),
+    (to) => {
+      if (to !== null) scrollTo(listRef, to, 0, false);
+    },
+  );
+
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      offset.set(event.contentOffset.x);
+    },
+    onBeginDrag: () => {
+      gliding.set(false);
+      cancelAnimation(glide);
+    },
+  });
+
+  const scrollToOffset = useCallback(
+    (target: number) => {
+      runOnUI((to: number) => {
+        'worklet';
+        glide.set(offset.get());
+        gliding.set(true);
+        glide.set(withTiming(to, { duration: STRIP_SCROLL_MS, easing: Easing.inOut(Easing.ease) }));
+      })(target);
+    },
+    [glide, gliding, offset],
+  );
+
+  return { listRef, onScroll, scrollToOffset };
+}
+
 interface Props {
   /** The viewer's title, which names its designs. */
   title: string;
   images: readonly DesignEntry[];
   selectedIndex: number;
   onThumbnailTap: (index: number) => void;
-  listRef: Ref<FlatList<DesignEntry>>;
-  /** The strip's scroll offset, reported as it moves. */
-  onOffset: (offset: number) => void;
-  /** The user took hold of the strip. */
-  onDragStart: () => void;
+  listRef: ReturnType<typeof useStripScroll>['listRef'];
+  onScroll: ReturnType<typeof useStripScroll>['onScroll'];
+  /** The strip's native scrolling as a gesture, so that a swipe over the strip can give way to it. */
+  scrollGesture: NativeGesture;
+  /** Whether the thumbnails are wider than the strip. */
+  scrolls: boolean;
   onWidth: (width: number) => void;
-  /** Swipe handlers, given only while every thumbnail fits and the strip cannot scroll. */
-  swipeHandlers?: GestureResponderHandlers;
   initialNumToRender: number;
 }
 
@@ -135,10 +184,10 @@ export function ThumbnailStrip({
   selectedIndex,
   onThumbnailTap,
   listRef,
-  onOffset,
-  onDragStart,
+  onScroll,
+  scrollGesture,
+  scrolls,
   onWidth,
-  swipeHandlers,
   initialNumToRender,
 }: Props) {
   const count = images.length;
@@ -154,40 +203,46 @@ export function ThumbnailStrip({
     ),
     [title, count, selectedIndex, onThumbnailTap],
   );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onOffset(event.nativeEvent.contentOffset.x),
-    [onOffset],
-  );
 
   return (
-    <View style={styles.strip} onLayout={(event) => onWidth(event.nativeEvent.layout.width)} {...swipeHandlers}>
-      <FlatList
-        ref={listRef}
-        horizontal
-        data={images}
-        // The list is shared with the opener, which may append to it: the length makes a
-        // redraw of the viewer show new entries.
-        extraData={`${selectedIndex}:${count}`}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={4}
-        // Only what is on screen (plus one) is built, so only those pictures are pre-loaded.
-        windowSize={1}
-        removeClippedSubviews={Platform.OS === 'android'}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        onScrollBeginDrag={onDragStart}
-        scrollEventThrottle={16}
-        testID="viewer.strip"
-      />
+    <View style={styles.strip} onLayout={(event) => onWidth(event.nativeEvent.layout.width)}>
+      <GestureDetector gesture={scrollGesture}>
+        <Animated.FlatList
+          ref={listRef}
+          horizontal
+          data={images}
+          // The list is shared with the opener, which may append to it: the length makes a
+          // redraw of the viewer show new entries.
+          extraData={`${selectedIndex}:${count}`}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={getItemLayout}
+          initialNumToRender={initialNumToRender}
+          maxToRenderPerBatch={4}
+          // Only what is on screen (plus one) is built, so only those pictures are pre-loaded.
+          windowSize={1}
+          removeClippedSubviews={Platform.OS === 'android'}
+          showsHorizontalScrollIndicator={false}
+          // Thumbnails that all fit do not scroll, so a drag over them is a swipe.
+          scrollEnabled={scrolls}
+          contentContainerStyle={[styles.content, webTouch(scrolls)]}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="viewer.strip"
+        />
+      </GestureDetector>
     </View>
   );
 }
 
+// A browser pans whatever a touch-action lets it: sideways only on a strip that scrolls.
+const webTouch = (scrolls: boolean) =>
+  Platform.OS === 'web' ? ({ touchAction: scrolls ? 'pan-x' : 'pan-y' } as unknown as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   strip: { height: THUMBNAIL_EXTENT },
+  // As wide as the strip at least, so that a touch beside the last thumbnail lands on it too.
+  content: { flexGrow: 1 },
   item: {
     width: THUMBNAIL_EXTENT,
     height: THUMBNAIL_EXTENT,

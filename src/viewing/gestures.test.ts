@@ -1,9 +1,14 @@
 import {
   clampScrollOffset,
   clampTranslation,
-  flingVelocity,
+  doubleTapPlacement,
+  pinchScale,
+  settledPlacement,
+  stripScrolls,
   swipeTarget,
+  swipeVelocity,
   thumbnailScrollTarget,
+  zoomAbout,
   zoomLimits,
 } from './gestures';
 
@@ -23,12 +28,16 @@ describe('swipe rule', () => {
   });
 
   it.each([
-    [0.01, 0],
-    [-0.049, 0],
-    [-0.06, -0.06],
-    [1.3, 1.3],
-  ])('a release at %p px/ms counts as %p', (vx, expected) => {
-    expect(flingVelocity(vx)).toBe(expected);
+    // end velocity (px/s), time the finger rested before lifting (ms), what counts
+    [120, 0, 0],
+    [-299, 0, 0],
+    [-300, 0, -300],
+    [1300, 16, 1300],
+    [-1300, 600, 0],
+    [Number.NaN, 0, undefined],
+    [undefined, 0, undefined],
+  ])('a release at %p px/s after a rest of %p ms counts as %p', (vx, restMs, expected) => {
+    expect(swipeVelocity(vx, restMs)).toBe(expected);
   });
 });
 
@@ -50,6 +59,14 @@ describe('thumbnail strip scrolling', () => {
   ])('keeps a target %s inside the strip', (_name, offset, count, viewport, expected) => {
     expect(clampScrollOffset(offset, count, viewport)).toBe(expected);
   });
+
+  it.each([
+    [3, 400, false],
+    [4, 440, false],
+    [5, 440, true],
+  ])('%i thumbnails in %p px scroll: %p', (count, width, scrolls) => {
+    expect(stripScrolls(count, width)).toBe(scrolls);
+  });
 });
 
 describe('zoom limits', () => {
@@ -66,5 +83,41 @@ describe('zoom limits', () => {
     const contained = { width: 400, height: 200 };
     const viewport = { width: 400, height: 800 };
     expect(clampTranslation({ x: 500, y: -90 }, 2, contained, viewport)).toEqual({ x: 200, y: 0 });
+  });
+
+  it.each([
+    ['inside the limits', 3, 3],
+    ['past the largest, resisting', 16, 8 * Math.pow(2, 0.3)],
+    ['below the smallest, resisting', 0.5, Math.pow(0.5, 0.3)],
+  ])('a pinch %s draws its scale', (_name, raw, drawn) => {
+    expect(pinchScale(raw, 1, 8)).toBeCloseTo(drawn, 10);
+  });
+
+  it('keeps the picture point under the fingers where they move', () => {
+    // Fingers went down 100 px right of the centre on a picture already moved 40 px left at 2×.
+    const placed = zoomAbout({ scale: 2, x: -40, y: 0 }, { x: 100, y: 0 }, { x: 60, y: 30 }, 3);
+    // That point was 70 px right of the picture's centre (in contained units); it is under (60, 30).
+    expect(placed).toEqual({ scale: 3, x: 60 - 70 * 3, y: 30 });
+  });
+});
+
+describe('where the picture settles', () => {
+  const contained = { width: 400, height: 200 };
+  const viewport = { width: 400, height: 800 };
+  const limits = { min: 1, max: 8 };
+
+  it.each([
+    ['a scale past the largest comes back to it about the fingers', { scale: 10, x: -900, y: 0 }, { x: 100, y: 0 }, { scale: 8, x: -700, y: 0 }],
+    ['a scale below the smallest comes back to the whole picture', { scale: 0.7, x: 30, y: 10 }, { x: 0, y: 0 }, { scale: 1, x: 0, y: 0 }],
+    ['a picture pinched past its edge comes back inside', { scale: 2, x: 350, y: 0 }, { x: 0, y: 0 }, { scale: 2, x: 200, y: 0 }],
+  ])('%s', (_name, current, focal, settled) => {
+    expect(settledPlacement(current, focal, limits, contained, viewport)).toEqual(settled);
+  });
+
+  it.each([
+    ['at the smallest scale zooms to fill the screen about the tap', { scale: 1, x: 0, y: 0 }, { x: -50, y: 20 }, { scale: 4, x: 150, y: 0 }],
+    ['zoomed in goes back to the whole picture', { scale: 3, x: 100, y: 0 }, { x: 0, y: 0 }, { scale: 1, x: 0, y: 0 }],
+  ])('a double tap %s', (_name, current, tapped, placed) => {
+    expect(doubleTapPlacement(current, tapped, limits, contained, viewport)).toEqual(placed);
   });
 });

@@ -1,17 +1,26 @@
 // The rules behind the viewing screens' gestures and the thumbnail strip's scrolling, kept
-// apart from the views so they can be checked on their own.
+// apart from the views so they can be checked on their own. The ones the gestures use while a
+// finger moves are worklets: they run on the UI thread there, and as plain functions here.
+import { releaseSpeed } from '@/core/fling';
 
 export const THUMBNAIL_EXTENT = 110;
 
 /**
- * Below this speed (px/ms, i.e. 50 px/s) a drag is no fling and counts as velocity 0, as
- * touch toolkits report it: a slow drag that is let go never changes the picture.
+ * Below this speed (px/s) a release is no fling and counts as velocity 0: a slow drag that is
+ * let go never changes the picture. A quick swipe lifts off at 900–1,400 px/s; a deliberate
+ * drag across the screen stays under 300.
  */
-export const MIN_FLING_VELOCITY = 0.05;
+export const FLING_SPEED = 300;
 
-export function flingVelocity(vx: number | undefined): number | undefined {
-  if (vx === undefined || Number.isNaN(vx)) return undefined;
-  return Math.abs(vx) < MIN_FLING_VELOCITY ? 0 : vx;
+/**
+ * The horizontal end velocity of a swipe as the viewing screens read it (px/s): undefined for
+ * an event without one, 0 for a release that was no fling (too slow, or after a rest).
+ */
+export function swipeVelocity(velocityX: number | undefined, restMs: number): number | undefined {
+  'worklet';
+  if (velocityX === undefined || Number.isNaN(velocityX)) return undefined;
+  const speed = releaseSpeed(velocityX, restMs);
+  return Math.abs(speed) < FLING_SPEED ? 0 : speed;
 }
 
 /**
@@ -36,10 +45,32 @@ export function clampScrollOffset(offset: number, count: number, viewportWidth: 
   return Math.min(Math.max(0, offset), max);
 }
 
+/** Whether a strip of `count` thumbnails is wider than its viewport, so that it scrolls. */
+export function stripScrolls(count: number, viewportWidth: number): boolean {
+  return count * THUMBNAIL_EXTENT > viewportWidth;
+}
+
 export interface Size {
   width: number;
   height: number;
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where the picture stands: its scale (1 = contained) and its offset from the centred position. */
+export interface Placement {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export const RESTING: Placement = { scale: 1, x: 0, y: 0 };
+
+/** Scales at or below this count as the smallest (contained) one. */
+export const AT_SMALLEST = 1.001;
 
 /**
  * Zoom limits for a picture shown contained in a viewport, as factors of that contained size:
@@ -47,6 +78,7 @@ export interface Size {
  * viewport.
  */
 export function zoomLimits(picture: Size | undefined, viewport: Size): { min: number; max: number } {
+  'worklet';
   if (!picture || picture.width <= 0 || picture.height <= 0 || viewport.width <= 0 || viewport.height <= 0) {
     return { min: 1, max: 2 };
   }
@@ -59,9 +91,22 @@ export function zoomLimits(picture: Size | undefined, viewport: Size): { min: nu
 
 /** The size a picture takes when contained in the viewport (the viewport itself while unknown). */
 export function containedSize(picture: Size | undefined, viewport: Size): Size {
+  'worklet';
   if (!picture || picture.width <= 0 || picture.height <= 0) return viewport;
   const scale = Math.min(viewport.width / picture.width, viewport.height / picture.height);
   return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/**
+ * How far a picture at `scale` may move from the centred position along each axis: as far as
+ * its edges reach past the viewport's, and not at all along an axis where it is smaller.
+ */
+export function panLimits(scale: number, contained: Size, viewport: Size): Point {
+  'worklet';
+  return {
+    x: Math.max(0, (contained.width * scale - viewport.width) / 2),
+    y: Math.max(0, (contained.height * scale - viewport.height) / 2),
+  };
 }
 
 /**
@@ -69,14 +114,67 @@ export function containedSize(picture: Size | undefined, viewport: Size): Size {
  * between its edges and the viewport's where the picture is larger than the viewport, and keeps
  * it centred along an axis where it is smaller.
  */
-export function clampTranslation(
-  translation: { x: number; y: number },
-  scale: number,
+export function clampTranslation(translation: Point, scale: number, contained: Size, viewport: Size): Point {
+  'worklet';
+  const limit = panLimits(scale, contained, viewport);
+  return {
+    x: limit.x === 0 ? 0 : Math.min(limit.x, Math.max(-limit.x, translation.x)),
+    y: limit.y === 0 ? 0 : Math.min(limit.y, Math.max(-limit.y, translation.y)),
+  };
+}
+
+/**
+ * The scale drawn while two fingers pinch to `raw`: inside the limits it follows the fingers;
+ * past them it gives ever less, so the picture visibly resists and springs back on release.
+ */
+export function pinchScale(raw: number, min: number, max: number): number {
+  'worklet';
+  if (raw > max) return max * Math.pow(raw / max, 0.3);
+  if (raw < min) return min * Math.pow(Math.max(raw, 0.01) / min, 0.3);
+  return raw;
+}
+
+/**
+ * The placement that keeps the picture point that was under `from` (at `start`) under `to`
+ * at `scale`. Points are taken from the viewport's centre. A pinch uses it with its focal
+ * point, so the picture stays under the fingers as they spread and move.
+ */
+export function zoomAbout(start: Placement, from: Point, to: Point, scale: number): Placement {
+  'worklet';
+  const px = (from.x - start.x) / start.scale;
+  const py = (from.y - start.y) / start.scale;
+  return { scale, x: to.x - px * scale, y: to.y - py * scale };
+}
+
+/** Where the picture settles once the fingers are off: inside the zoom limits and the pan limits. */
+export function settledPlacement(
+  current: Placement,
+  focal: Point,
+  limits: { min: number; max: number },
   contained: Size,
   viewport: Size,
-): { x: number; y: number } {
-  const limitX = Math.max(0, (contained.width * scale - viewport.width) / 2);
-  const limitY = Math.max(0, (contained.height * scale - viewport.height) / 2);
-  const clamp = (value: number, limit: number) => (limit === 0 ? 0 : Math.min(limit, Math.max(-limit, value)));
-  return { x: clamp(translation.x, limitX), y: clamp(translation.y, limitY) };
+): Placement {
+  'worklet';
+  const scale = Math.min(limits.max, Math.max(limits.min, current.scale));
+  if (scale <= AT_SMALLEST) return RESTING;
+  const about = zoomAbout(current, focal, focal, scale);
+  return { scale, ...clampTranslation(about, scale, contained, viewport) };
+}
+
+/**
+ * A double tap: back to the whole picture when zoomed in; otherwise in about the tapped point,
+ * far enough to fill the screen (at least twice).
+ */
+export function doubleTapPlacement(
+  current: Placement,
+  tapped: Point,
+  limits: { min: number; max: number },
+  contained: Size,
+  viewport: Size,
+): Placement {
+  'worklet';
+  if (current.scale > AT_SMALLEST) return RESTING;
+  const scale = Math.min(limits.max, Math.max(2, limits.max / 2));
+  const about = zoomAbout(current, tapped, tapped, scale);
+  return { scale, ...clampTranslation(about, scale, contained, viewport) };
 }

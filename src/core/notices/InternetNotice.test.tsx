@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { drag } from '@/test/touches';
+import { panGesture } from '@/test/touches';
 
-import { NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS } from './InternetNotice';
+import { InternetNotice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, SWIPE_OUT_MS } from './InternetNotice';
 import { notices } from './NoticeCenter';
-import { NoticeHost } from './NoticeHost';
+import { NoticeHost, provideInternetNotice } from './NoticeHost';
 import { SnackbarHelper } from './SnackbarHelper';
+
+beforeAll(() => provideInternetNotice(InternetNotice));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -19,7 +21,8 @@ afterEach(() => {
 
 const showing = () => notices.getSnapshot().internet?.id;
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
-const swipeDown = () => drag(screen.getByTestId('notice.internet'), { from: { x: 100, y: 700 }, to: { x: 102, y: 900 } });
+const swipeDown = () => panGesture('notice.internet.swipe', { dx: 2, dy: 200, velocityX: 0, velocityY: 1500 });
+const pullAndLetGo = () => panGesture('notice.internet.swipe', { dx: 0, dy: 10, velocityX: 0, velocityY: 80 });
 
 describe('the no-internet notice', () => {
   it('shows queued notices one after the other, each gone a slide after its display time', async () => {
@@ -51,10 +54,23 @@ describe('the no-internet notice', () => {
     const first = showing();
 
     await wait(NOTICE_SLIDE_MS / 2);
-    expect(await swipeDown()).toBe(false);
+    await swipeDown();
     await wait(NOTICE_SLIDE_MS);
-    expect(await swipeDown()).toBe(true);
-    await wait(500);
+    expect(showing()).toBe(first);
+    await swipeDown();
+    await wait(SWIPE_OUT_MS);
     expect(showing()).toBe(first! + 1);
+  });
+
+  it('springs back when let go after a short slow pull, and leaves at its own time after that', async () => {
+    await render(<NoticeHost />);
+    await act(async () => SnackbarHelper.showInternetErrorSnackbar());
+    const first = showing();
+    await wait(NOTICE_SLIDE_MS);
+    await pullAndLetGo();
+    await wait(NOTICE_DISPLAY_MS - 50);
+    expect(showing()).toBe(first);
+    await wait(100);
+    expect(showing()).toBeUndefined();
   });
 });

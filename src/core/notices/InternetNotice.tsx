@@ -1,41 +1,61 @@
 // The floating "No Internet Found" notice: it slides up from just below the bottom edge, stays
 // long enough to be read, then slides back down. Once it has fully arrived it can be swiped
-// down. The screen behind stays sharp and usable.
-import { useEffect, useState } from 'react';
-import {
-  Animated,
+// down. The screen behind stays sharp and usable. The slides, the pulse and the drag run on the
+// UI thread; the notice's schedule (when it arrives, when it leaves) is kept here by the clock.
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
   Easing,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+  makeMutable,
+  runOnJS,
+  useAnimatedStyle,
+  withRepeat,
+  withSequence,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
+import { releaseSpeed } from '@/core/fling';
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
+import { inputTime } from '@/platform/inputTime';
 
 import type { Notice } from './NoticeCenter';
 
 export const NOTICE_SLIDE_MS = 1000;
 /** Counted from the start of the entrance; the exit begins when it ends. */
 export const NOTICE_DISPLAY_MS = 3000;
+export const SWIPE_OUT_MS = 200;
 const PULSE_MS = 1000;
-const SWIPE_OUT_MS = 200;
 const SLOP = 6;
+/** A downward release faster than this (px/s), or past a third of the notice, sends it away. */
+const SWIPE_AWAY_SPEED = 500;
 
-const useNativeDriver = Platform.OS !== 'web';
 const slideIn = Easing.out(Easing.circle);
-// The same curve run backwards for the way out.
-const slideOut = (t: number) => 1 - slideIn(1 - t);
+// The entrance's curve run backwards, for the way out.
+const slideOut = Easing.in(Easing.circle);
 
 // Enough to hide the notice below the edge until its real height is known.
 const HEIGHT_BEFORE_LAYOUT = 240;
 
 type Phase = 'entering' | 'shown' | 'dragging' | 'leaving' | 'gone';
+
+/** The notice's animated values, owned by the UI thread. */
+interface Motion {
+  /** 0 below the edge, 1 fully in view. */
+  shown: SharedValue<number>;
+  /** How far a finger has pulled it down (px). */
+  drag: SharedValue<number>;
+  pulse: SharedValue<number>;
+  height: SharedValue<number>;
+  /** Whether a downward drag takes hold of it now (it has arrived and is not leaving). */
+  swipeable: SharedValue<boolean>;
+  lastMoveAt: SharedValue<number>;
+}
 
 /**
  * One notice's time on screen: entrance, display time, exit or swipe, then `done` once. The
@@ -43,14 +63,17 @@ type Phase = 'entering' | 'shown' | 'dragging' | 'leaving' | 'gone';
  * animations are driven.
  */
 class NoticeRun {
-  readonly shown = new Animated.Value(0);
-  readonly drag = new Animated.Value(0);
-  readonly pulse = new Animated.Value(1);
-  private height = HEIGHT_BEFORE_LAYOUT;
+  readonly motion: Motion = {
+    shown: makeMutable(0),
+    drag: makeMutable(0),
+    pulse: makeMutable(1),
+    height: makeMutable(HEIGHT_BEFORE_LAYOUT),
+    swipeable: makeMutable(false),
+    lastMoveAt: makeMutable(0),
+  };
   private phase: Phase = 'entering';
   private exitDue = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private running = new Set<Animated.CompositeAnimation>();
   private done: () => void = () => undefined;
 
   onDone(done: () => void): void {
@@ -59,22 +82,24 @@ class NoticeRun {
 
   /** The notice's measured height: how far it travels to be out of sight. */
   measured(height: number): void {
-    this.height = height;
+    this.motion.height.value = height;
   }
 
   start(): void {
+    const { shown, pulse } = this.motion;
     this.phase = 'entering';
-    this.animate(Animated.timing(this.shown, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: slideIn, useNativeDriver }));
-    this.animate(
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(this.pulse, { toValue: 0.4, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-          Animated.timing(this.pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-        ]),
+    shown.value = withTiming(1, { duration: NOTICE_SLIDE_MS, easing: slideIn });
+    pulse.value = withRepeat(
+      withSequence(
+        withTiming(0.4, { duration: PULSE_MS, easing: Easing.linear }),
+        withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
       ),
+      -1,
     );
     this.after(NOTICE_SLIDE_MS, () => {
-      if (this.phase === 'entering') this.phase = 'shown';
+      if (this.phase !== 'entering') return;
+      this.phase = 'shown';
+      this.motion.swipeable.value = true;
     });
     this.after(NOTICE_DISPLAY_MS, () => {
       // A finger on the notice holds it until it lets go.
@@ -88,39 +113,35 @@ class NoticeRun {
     this.phase = 'gone';
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.running.forEach((animation) => animation.stop());
-    this.running.clear();
+    const { shown, drag, pulse, swipeable } = this.motion;
+    swipeable.value = false;
+    [shown, drag, pulse].forEach((value) => cancelAnimation(value));
   }
 
-  readonly swipe = PanResponder.create({
-    onMoveShouldSetPanResponder: (_, g) => this.phase === 'shown' && g.dy > SLOP && g.dy > Math.abs(g.dx),
-    onPanResponderGrant: () => {
-      this.phase = 'dragging';
-    },
-    onPanResponderMove: (_, g) => this.drag.setValue(Math.max(0, g.dy)),
-    onPanResponderRelease: (_, g) => this.release(g),
-    onPanResponderTerminate: (_, g) => this.release(g),
-  });
+  /** A finger took hold of the notice. */
+  readonly grabbed = (): void => {
+    if (this.phase === 'shown') this.phase = 'dragging';
+  };
 
-  private release(g: PanResponderGestureState): void {
+  /** The finger let go; the UI thread has already sent the notice away or back. */
+  readonly released = (away: boolean): void => {
     if (this.phase !== 'dragging') return;
-    if (g.dy > this.height / 3 || g.vy > 0.5) {
+    if (away) {
       this.phase = 'leaving';
-      this.animate(
-        Animated.timing(this.drag, { toValue: this.height, duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad), useNativeDriver }),
-      );
+      this.motion.swipeable.value = false;
       this.after(SWIPE_OUT_MS, () => this.finish());
       return;
     }
     this.phase = 'shown';
-    this.animate(Animated.spring(this.drag, { toValue: 0, useNativeDriver }));
     if (this.exitDue) this.leave();
-  }
+  };
 
   private leave(): void {
     if (this.phase === 'leaving' || this.phase === 'gone') return;
     this.phase = 'leaving';
-    this.animate(Animated.timing(this.shown, { toValue: 0, duration: NOTICE_SLIDE_MS, easing: slideOut, useNativeDriver }));
+    const { shown, swipeable } = this.motion;
+    swipeable.value = false;
+    shown.value = withTiming(0, { duration: NOTICE_SLIDE_MS, easing: slideOut });
     this.after(NOTICE_SLIDE_MS, () => this.finish());
   }
 
@@ -137,17 +158,45 @@ class NoticeRun {
     }, ms);
     this.timers.add(timer);
   }
+}
 
-  private animate(animation: Animated.CompositeAnimation): void {
-    this.running.add(animation);
-    animation.start(() => this.running.delete(animation));
-  }
+/** A downward pan that pulls the notice with the finger and sends it away or springs it back. */
+function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean) => void) {
+  const { drag, height, swipeable, lastMoveAt } = motion;
+  return Gesture.Pan()
+    .withTestId('notice.internet.swipe')
+    .activeOffsetY(SLOP)
+    .failOffsetY(-SLOP)
+    .failOffsetX([-2 * SLOP, 2 * SLOP])
+    .onStart(() => {
+      if (!swipeable.value) return;
+      lastMoveAt.value = inputTime();
+      runOnJS(grabbed)();
+    })
+    .onUpdate((event) => {
+      if (!swipeable.value) return;
+      lastMoveAt.value = inputTime();
+      drag.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event) => {
+      if (!swipeable.value) return;
+      const speed = releaseSpeed(event.velocityY, inputTime() - lastMoveAt.value);
+      const away = event.translationY > height.value / 3 || speed > SWIPE_AWAY_SPEED;
+      if (away) {
+        swipeable.value = false;
+        drag.value = withTiming(height.value, { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) });
+      } else {
+        drag.value = withSpring(0);
+      }
+      runOnJS(released)(away);
+    });
 }
 
 export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (notice: Notice) => void }) {
   const insets = useFrameInsets();
   const [run] = useState(() => new NoticeRun());
-  const [height, setHeight] = useState(HEIGHT_BEFORE_LAYOUT);
+  const { shown, drag, pulse, height } = run.motion;
+  const gesture = useMemo(() => swipeDown(run.motion, run.grabbed, run.released), [run]);
 
   useEffect(() => {
     run.onDone(() => onGone(notice));
@@ -158,33 +207,33 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
     return () => run.stop();
   }, [run]);
 
-  const measured = (event: LayoutChangeEvent) => {
-    const measuredHeight = event.nativeEvent.layout.height;
-    run.measured(measuredHeight);
-    setHeight(measuredHeight);
-  };
+  const measured = (event: LayoutChangeEvent) => run.measured(event.nativeEvent.layout.height);
 
-  const translateY = Animated.add(run.shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), run.drag);
+  const barStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (1 - shown.get()) * height.get() + drag.get() }],
+  }));
+  const iconStyle = useAnimatedStyle(() => ({ opacity: pulse.get() }));
 
   return (
-    <Animated.View
-      accessibilityRole="alert"
-      aria-live="polite"
-      testID="notice.internet"
-      onLayout={measured}
-      style={[styles.bar, { paddingBottom: 16 + insets.bottom, transform: [{ translateY }] }]}
-      {...run.swipe.panHandlers}
-    >
-      <Animated.View style={[styles.icon, { opacity: run.pulse }]}>
-        {/* White, not the theme's dark default icon colour: dark on this near-black bar would
-            all but vanish (about 1.5:1), and with it the pulse that marks the notice. */}
-        <StandardIcon name="refresh" color={colors.white} />
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        accessibilityRole="alert"
+        aria-live="polite"
+        testID="notice.internet"
+        onLayout={measured}
+        style={[styles.bar, { paddingBottom: 16 + insets.bottom }, barStyle]}
+      >
+        <Animated.View style={[styles.icon, iconStyle]}>
+          {/* White, not the theme's dark default icon colour: dark on this near-black bar would
+              all but vanish (about 1.5:1), and with it the pulse that marks the notice. */}
+          <StandardIcon name="refresh" color={colors.white} />
+        </Animated.View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>No Internet Found</Text>
+          <Text style={styles.message}>Reconnect to join again</Text>
+        </View>
       </Animated.View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>No Internet Found</Text>
-        <Text style={styles.message}>Reconnect to join again</Text>
-      </View>
-    </Animated.View>
+    </GestureDetector>
   );
 }
 

@@ -8,6 +8,7 @@ export const colors = {
   noticeGrey: '#303030',
   white: '#FFFFFF',
   black: '#000000',
+  black60: 'rgba(0, 0, 0, 0.6)',
   black50: 'rgba(0, 0, 0, 0.5)',
   black40: 'rgba(0, 0, 0, 0.4)',
   dialogBarrier: 'rgba(0, 0, 0, 0.54)',

@@ -1,0 +1,141 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { advanceTime } from '@/test/time';
+import { panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
+
+import { ZoomableImage } from './ZoomableImage';
+
+// A landscape picture on a portrait screen: contained it is 400 × 200, it fills the screen at
+// 4 times that, so the largest scale is 8; a double tap zooms to 4.
+const VIEWPORT = { width: 400, height: 800 };
+const PICTURE = { width: 800, height: 400 };
+const CENTRE = { x: 200, y: 400 };
+const SETTLE_MS = 1500;
+
+let onSwipe: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  onSwipe = jest.fn();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function showPicture() {
+  await render(<ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" onSwipe={onSwipe} testID="zoom" />);
+  await fireEvent(screen.getByTestId('zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+  await fireEvent(screen.getByTestId('zoom.image'), 'load', { nativeEvent: { source: PICTURE } });
+}
+
+/** Where the picture stands now: its scale and its offset from the centred position. */
+function placement() {
+  const { transform } = getAnimatedStyle(screen.getByTestId('zoom.placed')) as {
+    transform: [{ translateX: number }, { translateY: number }, { scale: number }];
+  };
+  return { scale: transform[2].scale, x: transform[0].translateX, y: transform[1].translateY };
+}
+
+const doubleTap = (at = CENTRE) => tapGesture('zoom.doubleTap', at);
+
+describe('zooming', () => {
+  it('opens with the whole picture in view', async () => {
+    await showPicture();
+    expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('keeps the point between the fingers under them while they pinch and move', async () => {
+    await showPicture();
+    // Fingers 100 px right of the centre spread to twice their distance while moving 20 px left.
+    await pinchGesture('zoom.pinch', { scales: [1.5, 2], focal: { x: 300, y: 400 }, focalTo: { x: 280, y: 400 } });
+    await advanceTime(SETTLE_MS);
+    const { scale, x, y } = placement();
+    expect(scale).toBeCloseTo(2);
+    // The picture point that was under the fingers (100 px right of the centre) is under them still.
+    expect(80 - (x + 100 * scale)).toBeCloseTo(0);
+    expect(y).toBeCloseTo(0);
+  });
+
+  it('follows the fingers from where the pinch takes over, without a jump', async () => {
+    await showPicture();
+    // This platform counts the scale from the fingers going down: 1.25 when the pinch took over.
+    await pinchGesture('zoom.pinch', { scales: [1.25, 2.5], focal: CENTRE, takesOverAt: 1.25 });
+    await advanceTime(SETTLE_MS);
+    expect(placement().scale).toBeCloseTo(2);
+  });
+
+  it.each([
+    ['past the largest scale gives less and less, then springs back to it', [6, 12], 8],
+    ['below the smallest springs back to the whole picture', [0.6, 0.4], 1],
+  ])('a pinch %s', async (_name, scales, settled) => {
+    await showPicture();
+    await pinchGesture('zoom.pinch', { scales, focal: CENTRE });
+    const drawn = placement().scale;
+    expect(settled === 1 ? drawn < 1 && drawn > 0.4 : drawn > 8 && drawn < 12).toBe(true);
+    await advanceTime(SETTLE_MS);
+    expect(placement().scale).toBeCloseTo(settled, 3);
+    if (settled === 1) expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('double tap zooms in about the tapped point, and a second one back out', async () => {
+    await showPicture();
+    await doubleTap({ x: 300, y: 400 });
+    await advanceTime(SETTLE_MS);
+    // At 4× the tapped point (100 px right of the centre) stays where it was.
+    expect(placement()).toEqual({ scale: 4, x: 100 - 100 * 4, y: 0 });
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+});
+
+describe('panning a zoomed picture', () => {
+  // At 4× the picture is 1,600 × 800: it may move 600 px either way sideways, not at all upright.
+  const REACH = 600;
+
+  it('follows the finger only as far as the picture reaches', async () => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', { dx: 900, dy: 300, velocityX: 0 });
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+    await advanceTime(SETTLE_MS);
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['carries on with the speed it is let go at, and stops at the edge', 3000, 0, 1, (x: number) => x === REACH],
+    ['slows to a stop on its own', 300, 0, 1, (x: number, released: number) => x > released + 20 && x < REACH],
+    ['does not carry on after the finger rested before lifting', 3000, 600, 1, (x: number, released: number) => x === released],
+    ['does not carry on when two fingers lift off a pinch', 3000, 0, 2, (x: number, released: number) => x === released],
+  ])('%s', async (_name, velocityX, restMs, pointers, where) => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', { dx: 100, velocityX, restMs, pointers });
+    const released = placement().x;
+    await advanceTime(5000);
+    const { x } = placement();
+    expect(where(x, released)).toBe(true);
+    expect(Math.abs(x)).toBeLessThanOrEqual(REACH);
+  });
+});
+
+describe('swiping at the smallest scale', () => {
+  it('reports a sideways drag by its end velocity, and never moves the picture', async () => {
+    await showPicture();
+    await swipeGesture('zoom.pan', 'left');
+    await swipeGesture('zoom.pan', 'held still');
+    expect(onSwipe.mock.calls).toEqual([[-1200], [0]]);
+    expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('takes an upright drag for no swipe', async () => {
+    await showPicture();
+    await panGesture('zoom.pan', { dx: 20, dy: 200, velocityX: 900, velocityY: 2000 });
+    expect(onSwipe).not.toHaveBeenCalled();
+  });
+});
