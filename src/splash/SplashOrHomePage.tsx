@@ -1,6 +1,6 @@
 // The first screen: the app's artwork and a loading indicator for five seconds, then the
 // welcome screen on the very first run, the home screen on every later one.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { maxFontScale } from '@/core/theme/fontScale';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
 import { getPreferences } from '@/platform/preferences';
 import { WavingDots } from '@/ui/WavingDots';
+
+import { FirstFrame, pageFirstFrame } from './FirstFrame';
 
 export const FIRST_TIME_KEY = 'first_time';
 export const SPLASH_MS = 5000;
@@ -52,10 +54,14 @@ function useLaunchScreenHandOver() {
 }
 
 export function SplashOrHomePage() {
+  // On the web the page has already drawn the gate before any script ran: take that drawing over.
+  const [firstFrame] = useState(pageFirstFrame);
   useEffect(() => {
     void checkFirstTimeOpen();
   }, []);
   const handOver = useLaunchScreenHandOver();
+
+  if (firstFrame) return <FirstFrame frame={firstFrame} testID="screen.splashGate" />;
 
   const title = derivedStyles.splashTitle();
   const line = derivedStyles.splashLine();
@@ -65,6 +71,7 @@ export function SplashOrHomePage() {
       <ImageBackground
         source={pictureSource('Images/backgroundframe.png')}
         style={styles.fill}
+        imageStyle={styles.stretched}
         resizeMode="stretch"
         accessible={false}
         onLoad={handOver.onBackground}
@@ -99,6 +106,8 @@ const styles = StyleSheet.create({
   // when the launch screen fades out.
   safe: { flex: 1, backgroundColor: colors.launchBackground },
   fill: { flex: 1 },
+  // Without a size of its own the web draws the background at its pixel size, not the screen's.
+  stretched: { width: '100%', height: '100%' },
   column: { flex: 1, margin: 12, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 8 },
   title: { marginBottom: 10 },
