@@ -12,6 +12,8 @@ import path from 'node:path';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
 
+import { finishWebExport } from './web/finishExport';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** What the app uses when EXPO_PUBLIC_CONTENT_SERVER_URL is not set. */
@@ -90,6 +92,8 @@ export function exportPlatform({
   });
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed${result.error ? ` (${result.error.message})` : ''}`);
   if (platform === 'web') {
+    // The page starts the app after its first frame; the service worker for offline use.
+    finishWebExport(path.resolve(ROOT, outputDir));
     const record: WebExportRecord = { contentServerUrl, builtAt: new Date().toISOString() };
     fs.writeFileSync(recordFile, `${JSON.stringify(record, null, 2)}\n`);
   }
