@@ -10,7 +10,9 @@ import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { keepAppForOffline } from '@/platform/offlineSupport';
 import { getPreferences } from '@/platform/preferences';
+import { preloadBundledPictures } from '@/ui/bundledPictures';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { FirstFrame, pageFirstFrame } from './FirstFrame';
@@ -23,9 +25,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Reads and clears the first-run flag, waits, then leads on. */
 export async function checkFirstTimeOpen(): Promise<void> {
-  // The next screens' code is fetched once the gate is on screen, so its first paint waits for
-  // none of it.
-  void wait(NEXT_SCREENS_DELAY_MS).then(() => navigation.loadRoutes());
+  // The next screens' code and the app's own pictures (web) are fetched once the gate is on
+  // screen, so its first paint waits for none of them; then the web keeps the app for offline use.
+  void wait(NEXT_SCREENS_DELAY_MS).then(() => {
+    void navigation.loadRoutes();
+    void preloadBundledPictures().then(keepAppForOffline);
+  });
   const prefs = await getPreferences();
   const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
   // A refused write is logged by the store; the next start shows the welcome again, nothing worse.
