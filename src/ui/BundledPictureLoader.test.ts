@@ -1,4 +1,3 @@
-import { ConnectivityService, type ConnectivityStatus } from '@/core/connectivity';
 import { setLogSink } from '@/platform/log';
 import { flushPromises } from '@/test/time';
 
@@ -8,27 +7,24 @@ const A = '/assets/a.png';
 const B = '/assets/b.png';
 const C = '/assets/c.png';
 
-/** A network that serves the URLs in `up`, and a connectivity stream the test drives. */
+/** A network that serves the URLs in `up`, and reconnections the test announces. */
 function setUp(up: Set<string>) {
-  const emitters: ((status: ConnectivityStatus) => void)[] = [];
-  const service = new ConnectivityService({
-    query: async () => 'wifi',
-    subscribe: (listener) => {
-      emitters.push(listener);
-      return () => undefined;
-    },
-  });
+  const listeners = new Set<() => void>();
+  const onReconnect = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
   const asked: string[] = [];
-  const load = jest.fn(async (url: string) => {
+  const load = async (url: string) => {
     asked.push(url);
     return up.has(url);
-  });
-  const loader = new BundledPictureLoader([A, B, C], load, service);
-  const change = async (status: ConnectivityStatus) => {
-    emitters.forEach((emit) => emit(status));
+  };
+  const loader = new BundledPictureLoader([A, B, C], load, onReconnect);
+  const reconnect = async () => {
+    [...listeners].forEach((listener) => listener());
     await flushPromises();
   };
-  return { loader, asked, change, listeners: () => service.listenerCount };
+  return { loader, asked, reconnect, listening: () => listeners.size };
 }
 
 describe('the app’s own pictures, loaded ahead', () => {
@@ -40,36 +36,40 @@ describe('the app’s own pictures, loaded ahead', () => {
   });
   afterEach(() => restore());
 
-  it('loads each once, and with all of them in follows no connectivity', async () => {
-    const { loader, asked, listeners } = setUp(new Set([A, B, C]));
+  it('loads each once, and with all of them in listens for no reconnection', async () => {
+    const { loader, asked, listening } = setUp(new Set([A, B, C]));
     await Promise.all([loader.loadAll(), loader.loadAll()]);
     await loader.loadAll();
     expect(asked).toEqual([A, B, C]);
-    expect(listeners()).toBe(0);
+    expect(listening()).toBe(0);
     expect(lines).toEqual([]);
   });
 
-  it('logs the missing ones and tries only those again once the connection is back', async () => {
+  it('logs the missing ones and tries only those again each time the connection is back, until all are in', async () => {
     const up = new Set([A]);
-    const { loader, asked, change, listeners } = setUp(up);
+    const { loader, asked, reconnect, listening } = setUp(up);
     await loader.loadAll();
     expect(lines).toEqual([`Picture could not be loaded: ${B}`, `Picture could not be loaded: ${C}`]);
+    expect(listening()).toBe(1);
+
     asked.length = 0;
-
-    await change('none');
-    expect(asked).toEqual([]);
-
-    up.add(B).add(C);
-    await change('wifi');
+    up.add(B);
+    await reconnect();
     expect(asked).toEqual([B, C]);
+    expect(listening()).toBe(1);
+
+    asked.length = 0;
+    up.add(C);
+    await reconnect();
+    expect(asked).toEqual([C]);
     expect([A, B, C].map((url) => loader.isLoaded(url))).toEqual([true, true, true]);
-    // Nothing is missing any more: the connection is no longer followed.
-    expect(listeners()).toBe(0);
+    // Nothing is missing any more: reconnections are no longer followed.
+    expect(listening()).toBe(0);
   });
 
   it('tells a view that failed to draw one when it arrives, and only about later arrivals', async () => {
     const up = new Set([A]);
-    const { loader, change } = setUp(up);
+    const { loader, reconnect } = setUp(up);
     await loader.loadAll();
     const forA = jest.fn();
     const forB = jest.fn();
@@ -79,15 +79,14 @@ describe('the app’s own pictures, loaded ahead', () => {
     loader.onArrival(C, cancelledForC)();
 
     up.add(B).add(C);
-    await change('mobile');
+    await reconnect();
     expect(forA).not.toHaveBeenCalled();
     expect(forB).toHaveBeenCalledTimes(1);
     expect(cancelledForC).not.toHaveBeenCalled();
   });
 
   it('counts a load that throws as missing', async () => {
-    const service = new ConnectivityService({ query: async () => 'wifi', subscribe: () => () => undefined });
-    const loader = new BundledPictureLoader([A], () => Promise.reject(new Error('decode')), service);
+    const loader = new BundledPictureLoader([A], () => Promise.reject(new Error('decode')), () => () => undefined);
     await loader.loadAll();
     expect(loader.isLoaded(A)).toBe(false);
     expect(lines).toEqual([`Picture could not be loaded: ${A}`]);

@@ -1,10 +1,11 @@
 // Loads every one of the app's own pictures once, and again when the connection returns for
 // those that could not be loaded. Screens that drew a picture before it arrived hear when it has.
-import { isOnline, type ConnectivityService } from '@/core/connectivity';
 import { logLine } from '@/platform/log';
 
 /** Loads the picture at `url` and holds it for the session; resolves whether it arrived. */
 export type LoadPicture = (url: string) => Promise<boolean>;
+/** Calls `listener` each time the connection comes back; returns the cancel function. */
+export type OnReconnect = (listener: () => void) => () => void;
 
 export class BundledPictureLoader {
   private loaded = new Set<string>();
@@ -15,7 +16,7 @@ export class BundledPictureLoader {
   constructor(
     private urls: readonly string[],
     private load: LoadPicture,
-    private connectivity: ConnectivityService,
+    private onReconnect: OnReconnect,
   ) {}
 
   /** Loads every picture not loaded yet; resolves once each has arrived or failed. */
@@ -26,9 +27,7 @@ export class BundledPictureLoader {
       this.watching = null;
     } else if (!this.watching) {
       // The next time the connection is there, the missing ones are tried again.
-      this.watching = this.connectivity.onConnectivityChanged((status) => {
-        if (isOnline(status)) void this.loadAll();
-      });
+      this.watching = this.onReconnect(() => void this.loadAll());
     }
   }
 

@@ -5,7 +5,6 @@
 import { Asset } from 'expo-asset';
 
 import { bundledPicturePaths, pictureSource, type PicturePath } from '@/core/assets';
-import { connectivity } from '@/core/connectivity';
 
 import { BundledPictureLoader } from './BundledPictureLoader';
 
@@ -29,8 +28,17 @@ function loadImage(url: string): Promise<boolean> {
   });
 }
 
+/**
+ * The browser's own word that the connection is back (what the connectivity service hears too;
+ * this runs before the screens, without it).
+ */
+function onReconnect(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
 let loader: BundledPictureLoader | undefined;
-const shared = () => (loader ??= new BundledPictureLoader(bundledPicturePaths.map(urlOf), loadImage, connectivity()));
+const shared = () => (loader ??= new BundledPictureLoader(bundledPicturePaths.map(urlOf), loadImage, onReconnect));
 
 export function preloadBundledPictures(): Promise<void> {
   return shared().loadAll();
