@@ -68,7 +68,9 @@ export const recordFileOf = (outputDir: string) => `${path.resolve(ROOT, outputD
 /**
  * `expo export` for one platform into `outputDir`, built against `contentServerUrl`. Always with
  * --clear: Metro's cache would otherwise hand back modules built with the last run's settings.
- * Throws when the export fails. A web export's record is written once the export has succeeded.
+ * The phones' Hermes bytecode keeps its debug locations in a source map beside it, as a store
+ * build's does, rather than inside (a fifth of its bytes). Throws when the export fails. A web
+ * export's record is written once the export has succeeded.
  */
 export function exportPlatform({
   platform,
@@ -85,7 +87,8 @@ export function exportPlatform({
 }): void {
   const recordFile = recordFileOf(outputDir);
   fs.rmSync(recordFile, { force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs], {
+  const maps = platform !== 'web' && !extraArgs.includes('--source-maps') ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps, ...extraArgs], {
     cwd: ROOT,
     stdio,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
