@@ -160,7 +160,7 @@ describe('one of the app’s own pictures', () => {
 
   it('that could not be fetched is drawn anew once it has arrived (the web, back online)', async () => {
     const onError = jest.fn();
-    await render(<Picture kind="asset" path="Images/Home-Eid.png" onError={onError} testID="tile" />);
+    await render(<Picture kind="asset" path="Images/Home-Eid.png" decorative onError={onError} testID="tile" />);
     const first = screen.getByTestId('tile');
     expect(arrival).not.toHaveBeenCalled();
 
