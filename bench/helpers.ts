@@ -84,21 +84,27 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone with the CPU slowed; a returning one (past the welcome screen) unless `firstRun`. */
-export async function phone({ browser, web }: Bench, { firstRun = false } = {}): Promise<Phone> {
+/**
+ * A phone with the CPU slowed; a returning one (past the welcome screen) unless `firstRun`. A
+ * measure of the heap over a long session turns `longTasks` off: their records would pile up in
+ * the page's own heap.
+ */
+export async function phone({ browser, web }: Bench, { firstRun = false, longTasks = true } = {}): Promise<Phone> {
   const context = await newContext(browser);
   if (!firstRun) {
     await context.addInitScript(() => {
       if (window.localStorage.getItem('first_time') === null) window.localStorage.setItem('first_time', 'false');
     });
   }
-  await context.addInitScript(() => {
+  await context.addInitScript((recordLongTasks: boolean) => {
     // Long tasks and the moment the splash gate is first painted.
     const bench: BenchState = (window.__bench = { longTasks: [], splashAt: null, frames: null });
     try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
+      if (recordLongTasks) {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      }
     } catch {
       // no long-task timing in this browser
     }
@@ -112,7 +118,7 @@ export async function phone({ browser, web }: Bench, { firstRun = false } = {}):
       }
     });
     watch.observe(document, { subtree: true, childList: true });
-  });
+  }, longTasks);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -153,6 +159,35 @@ export function categoryLoaded(page: Page, timeout = 120000) {
     null,
     { timeout, polling: 100 },
   );
+}
+
+/**
+ * The response that ends the loading of a category of `size` designs (10 a page): the page past
+ * the last. The grid's own loading cell cannot say: it is recycled away once scrolled past.
+ */
+export const lastPageAnswered = (page: Page, categoryId: number, size: number, timeout = 300000) =>
+  page.waitForResponse((response) => response.url().endsWith(`design-category=${categoryId}&page=${Math.floor(size / 10) + 1}`), { timeout });
+
+/**
+ * Scrolls the category grid on top from where it is to its end in one fast gesture and reports
+ * how far it got (1: the end). A synthetic touch scroll does not move the grid in headless
+ * Chromium, so the gesture is a wheel's.
+ */
+export async function flingToEnd(page: Page, cdp: CDPSession, speed = 12000): Promise<number> {
+  const grid = shown(page, 'category.grid');
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('the category grid is not on screen');
+  const distance = await grid.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -Math.round(distance + 2000),
+    speed,
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  await page.waitForTimeout(500);
+  return grid.evaluate((el) => el.scrollTop / Math.max(1, el.scrollHeight - el.clientHeight));
 }
 
 export const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);

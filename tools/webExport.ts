@@ -12,6 +12,8 @@ import path from 'node:path';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
 
+import { finishWebExport } from './web/finishExport';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** What the app uses when EXPO_PUBLIC_CONTENT_SERVER_URL is not set. */
@@ -72,14 +74,17 @@ interface ExportRequest {
 
 /** The `expo export` command line and environment for a request. */
 function exportCommand({ platform, outputDir, contentServerUrl, extraArgs = [] }: ExportRequest) {
+  const maps = platform !== 'web' && !extraArgs.includes('--source-maps') ? ['--source-maps'] : [];
   return {
-    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps, ...extraArgs],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
   };
 }
 
+/** Once a web export has succeeded: the page that starts the app after its first frame, the service worker, the record. */
 function writeRecord({ platform, outputDir, contentServerUrl }: ExportRequest): void {
   if (platform !== 'web') return;
+  finishWebExport(path.resolve(ROOT, outputDir));
   const record: WebExportRecord = { contentServerUrl, builtAt: new Date().toISOString() };
   fs.writeFileSync(recordFileOf(outputDir), `${JSON.stringify(record, null, 2)}\n`);
 }
@@ -87,7 +92,9 @@ function writeRecord({ platform, outputDir, contentServerUrl }: ExportRequest): 
 /**
  * `expo export` for one platform into `outputDir`, built against `contentServerUrl`. Always with
  * --clear: Metro's cache would otherwise hand back modules built with the last run's settings.
- * Throws when the export fails. A web export's record is written once the export has succeeded.
+ * The phones' Hermes bytecode keeps its debug locations in a source map beside it, as a store
+ * build's does, rather than inside (a fifth of its bytes). Throws when the export fails. A web
+ * export's record is written once the export has succeeded.
  */
 export function exportPlatform(request: ExportRequest & { stdio?: StdioOptions }): void {
   const { platform } = request;

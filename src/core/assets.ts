@@ -74,6 +74,9 @@ const icons = {
 } as const;
 
 export type PicturePath = keyof typeof pictures;
+
+/** Every picture the bundle holds. */
+export const bundledPicturePaths = Object.keys(pictures) as readonly PicturePath[];
 export type IconPath = keyof typeof icons;
 
 export function isPicturePath(path: string): path is PicturePath {

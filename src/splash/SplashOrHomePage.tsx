@@ -1,6 +1,6 @@
 // The first screen: the app's artwork and a loading indicator for five seconds, then the
 // welcome screen on the very first run, the home screen on every later one.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,8 +10,12 @@ import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
+import { keepAppForOffline } from '@/platform/offlineSupport';
 import { getPreferences } from '@/platform/preferences';
+import { preloadBundledPictures } from '@/ui/bundledPictures';
 import { WavingDots } from '@/ui/WavingDots';
+
+import { FirstFrame, pageFirstFrame } from './FirstFrame';
 
 export const FIRST_TIME_KEY = 'first_time';
 export const SPLASH_MS = 5000;
@@ -21,9 +25,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Reads and clears the first-run flag, waits, then leads on. */
 export async function checkFirstTimeOpen(): Promise<void> {
-  // The next screens' code is fetched once the gate is on screen, so its first paint waits for
-  // none of it.
-  void wait(NEXT_SCREENS_DELAY_MS).then(() => navigation.loadRoutes());
+  // The next screens' code and the app's own pictures (web) are fetched once the gate is on
+  // screen, so its first paint waits for none of them; then the web keeps the app for offline use.
+  void wait(NEXT_SCREENS_DELAY_MS).then(() => {
+    void navigation.loadRoutes();
+    void preloadBundledPictures().then(keepAppForOffline);
+  });
   const prefs = await getPreferences();
   const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
   // A refused write is logged by the store; the next start shows the welcome again, nothing worse.
@@ -52,10 +59,14 @@ function useLaunchScreenHandOver() {
 }
 
 export function SplashOrHomePage() {
+  // On the web the page has already drawn the gate before any script ran: take that drawing over.
+  const [firstFrame] = useState(pageFirstFrame);
   useEffect(() => {
     void checkFirstTimeOpen();
   }, []);
   const handOver = useLaunchScreenHandOver();
+
+  if (firstFrame) return <FirstFrame frame={firstFrame} testID="screen.splashGate" />;
 
   const title = derivedStyles.splashTitle();
   const line = derivedStyles.splashLine();
@@ -65,6 +76,7 @@ export function SplashOrHomePage() {
       <ImageBackground
         source={pictureSource('Images/backgroundframe.png')}
         style={styles.fill}
+        imageStyle={styles.stretched}
         resizeMode="stretch"
         accessible={false}
         onLoad={handOver.onBackground}
@@ -99,6 +111,8 @@ const styles = StyleSheet.create({
   // when the launch screen fades out.
   safe: { flex: 1, backgroundColor: colors.launchBackground },
   fill: { flex: 1 },
+  // Without a size of its own the web draws the background at its pixel size, not the screen's.
+  stretched: { width: '100%', height: '100%' },
   column: { flex: 1, margin: 12, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200, marginBottom: 8 },
   title: { marginBottom: 10 },

@@ -3,8 +3,11 @@ import { Dimensions, Platform } from 'react-native';
 
 import { setLogSink } from '@/platform/log';
 
+import { onBundledPictureArrival } from './bundledPictures';
 import { Picture, pictureLoader, preloadPicture } from './Picture';
 import { isPictureCached, resetPictureCacheForTests } from './pictureCache';
+
+jest.mock('./bundledPictures', () => ({ onBundledPictureArrival: jest.fn(() => () => undefined) }));
 
 const A = 'https://designs.test/a.jpg';
 const B = 'https://designs.test/b.jpg';
@@ -148,5 +151,26 @@ describe('the pre-load', () => {
       expect(isPictureCached(A)).toBe(false);
       expect(lines).toEqual([`Picture could not be loaded: ${A} (Error: HTTP 404)`]);
     });
+  });
+});
+
+describe('one of the app’s own pictures', () => {
+  const arrival = jest.mocked(onBundledPictureArrival);
+  beforeEach(() => arrival.mockClear());
+
+  it('that could not be fetched is drawn anew once it has arrived (the web, back online)', async () => {
+    const onError = jest.fn();
+    await render(<Picture kind="asset" path="Images/Home-Eid.png" decorative onError={onError} testID="tile" />);
+    const first = screen.getByTestId('tile');
+    expect(arrival).not.toHaveBeenCalled();
+
+    await fireEvent(first, 'error', { nativeEvent: { error: 'offline' } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(arrival).toHaveBeenCalledWith('Images/Home-Eid.png', expect.any(Function));
+
+    await act(async () => arrival.mock.calls[0][1]());
+    const drawnAgain = screen.getByTestId('tile');
+    expect(drawnAgain).not.toBe(first);
+    expect(drawnAgain.props.source).toEqual(first.props.source);
   });
 });

@@ -14,14 +14,15 @@
 // what a screen reader stops on, and carries the same words, so the picture itself is never a
 // second stop.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { pictureSource } from '@/core/assets';
+import { isPicturePath, pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { logLine } from '@/platform/log';
 
+import { onBundledPictureArrival } from './bundledPictures';
 import { GlintingBox } from './GlintingBox';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
 
@@ -214,14 +215,29 @@ function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, o
 }
 
 function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, testID, ...meaning }: AssetPictureProps) {
+  // On the web one that could not be fetched (offline) is drawn anew once it has arrived.
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (failedPath === null || !isPicturePath(failedPath)) return;
+    return onBundledPictureArrival(failedPath, () => {
+      setFailedPath(null);
+      setAttempt((n) => n + 1);
+    });
+  }, [failedPath]);
   const handleLoad = useCallback((event: ImageLoadEventData) => onLoad?.(sizeOf(event)), [onLoad]);
+  const handleError = useCallback(() => {
+    setFailedPath(path);
+    onError?.();
+  }, [path, onError]);
   return (
     <Image
+      key={attempt}
       source={pictureSource(path)}
       contentFit={contentFit}
       style={style}
       onLoad={handleLoad}
-      onError={onError}
+      onError={handleError}
       {...meaningProps(meaning)}
       accessibilityIgnoresInvertColors
       draggable={false}

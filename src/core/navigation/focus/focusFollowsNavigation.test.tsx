@@ -8,7 +8,7 @@ import { advanceTime } from '@/test/time';
 import { AlertDialog } from '@/ui/AlertDialog';
 
 import { FocusFollower } from './FocusFollower';
-import { resetFocusTargetsForTests } from './focusTargets';
+import { focusTargetCountForTests, resetFocusTargetsForTests } from './focusTargets';
 
 /** A control as the screen reader activates it: its press names it as the opener. */
 function Opener({ label, open }: { label: string; open: () => void }) {
@@ -172,5 +172,38 @@ describe('the focus follower', () => {
     expect(lastFocused()).toBeUndefined();
     follower.settle([page('home', true), page('viewer', true)]);
     expect(lastFocused()).toBe('Bridal (1 of 3)');
+  });
+});
+
+describe('a screen’s heading', () => {
+  beforeEach(() => resetFocusTargetsForTests());
+
+  /** A view whose ref is handed on the way react-native-web does: called with null at the end, its cleanup dropped. */
+  function MergedRefHeading() {
+    const ref = useFocusTarget();
+    return (
+      <Text
+        ref={(node) => {
+          ref(node as never);
+        }}
+        accessibilityRole="header"
+      >
+        Title
+      </Text>
+    );
+  }
+
+  it.each([
+    ['given straight to the view', () => <Heading>Title</Heading>],
+    ['handed on by a wrapper', () => <MergedRefHeading />],
+  ])('%s, is let go when its screen closes', async (_name, Drawn) => {
+    const view = await render(
+      <RouteKeyContext.Provider value="route-1">
+        <Drawn />
+      </RouteKeyContext.Provider>,
+    );
+    expect(focusTargetCountForTests('route-1')).toBe(1);
+    await view.unmount();
+    expect(focusTargetCountForTests('route-1')).toBe(0);
   });
 });

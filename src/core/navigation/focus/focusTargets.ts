@@ -1,6 +1,6 @@
 // Where focus goes on each screen: the elements a screen offers as its heading (registered while
 // drawn, per route), and the control that opened the screen on top.
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useRef } from 'react';
 
 import { RouteKeyContext } from '../RouteContext';
 import { asFocusTarget, focusedElement, isDrawn, type FocusTarget } from './moveFocus';
@@ -43,10 +43,26 @@ export const drawerHeadingOf = (key: string) => firstOf(key, 'drawer');
 export function useFocusTarget(rank: FocusRank = 'heading') {
   // Outside a route (a piece drawn on its own) there is nothing to follow.
   const key = useContext(RouteKeyContext);
+  const unregister = useRef<(() => void) | null>(null);
   return useCallback(
-    (element: FocusTarget | null) => (element && key !== null ? register(key, rank, element) : undefined),
+    (element: FocusTarget | null) => {
+      // react-native-web hands its views' refs on through its own merge, which drops the cleanup
+      // a ref returns and calls the ref with null instead: either way the element is let go, or
+      // every closed screen would stay held here through its heading.
+      unregister.current?.();
+      unregister.current = element && key !== null ? register(key, rank, element) : null;
+      return () => {
+        unregister.current?.();
+        unregister.current = null;
+      };
+    },
     [key, rank],
   );
+}
+
+/** Tests: how many elements are registered for the route `key`. */
+export function focusTargetCountForTests(key: string): number {
+  return [...(registered.get(key)?.values() ?? [])].reduce((sum, targets) => sum + targets.length, 0);
 }
 
 let opener: FocusTarget | undefined;

@@ -1,0 +1,70 @@
+// The phones' bundles, as far as this machine can measure them: the Hermes bytecode of the Android
+// and iOS exports (debug locations in the source map beside it, as in a store build), the five
+// modules whose functions take the most of it, and whether any web-only library got in.
+// Built once per benchmark run (the figures do not vary), or taken as built with --no-build.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { exportPlatform, ROOT } from '../../tools/webExport';
+import type { Measure } from '../measure';
+import { bytecodeModulesOf, packagesOf } from '../modules';
+
+/** Libraries only the web build has any use for. */
+const WEB_ONLY = ['react-native-web', 'react-dom', 'lottie-web', '@lottiefiles/dotlottie-web', '@lottiefiles/dotlottie-react'];
+const PLATFORMS = ['android', 'ios'] as const;
+const dirOf = (platform: string) => path.join(ROOT, 'dist', `bench-${platform}`);
+
+function bytecodeFile(platform: string): string | undefined {
+  const dir = path.join(dirOf(platform), '_expo', 'static', 'js', platform);
+  const name = fs.existsSync(dir) ? fs.readdirSync(dir).find((file) => file.endsWith('.hbc')) : undefined;
+  return name && path.join(dir, name);
+}
+
+let built: Promise<void> | undefined;
+function buildOnce(): Promise<void> {
+  built ??= (async () => {
+    for (const platform of PLATFORMS) {
+      if (process.argv.includes('--no-build') && bytecodeFile(platform)) continue;
+      // The content server's address does not change the bundles' size.
+      exportPlatform({ platform, outputDir: path.relative(ROOT, dirOf(platform)), contentServerUrl: 'https://designs.example.com', stdio: ['ignore', 'ignore', 'inherit'] });
+    }
+  })();
+  return built;
+}
+
+const mb = (bytes: number) => bytes / 1e6;
+
+export const measure: Measure = {
+  name: 'native',
+  figures: [
+    ['androidHbcMB', 'Android Hermes bytecode (MB)', '≤ 2.0'],
+    ['iosHbcMB', 'iOS Hermes bytecode (MB)', '≤ 2.0'],
+    ['webOnlyInPhones', 'web-only libraries in the phone bundles', '0'],
+  ],
+
+  async run() {
+    await buildOnce();
+    const figures: Record<string, number> = {};
+    const detail: Record<string, unknown> = {};
+    let webOnly = 0;
+    for (const platform of PLATFORMS) {
+      const file = bytecodeFile(platform);
+      if (!file || !fs.existsSync(`${file}.map`)) throw new Error(`no ${platform} bytecode with its source map in ${dirOf(platform)}`);
+      figures[`${platform}HbcMB`] = mb(fs.statSync(file).size);
+      detail[`${platform}Largest`] = bytecodeModulesOf(file)
+        .slice(0, 5)
+        .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(0)} KB`);
+      const found = WEB_ONLY.filter((name) => packagesOf(`${file}.map`).has(name));
+      detail[`${platform}WebOnly`] = found;
+      webOnly += found.length;
+    }
+    figures.webOnlyInPhones = webOnly;
+    return { figures, detail };
+  },
+
+  summary(details) {
+    const first = details[0];
+    if (!first) return undefined;
+    return PLATFORMS.map((platform) => `Largest modules of the ${platform} bytecode: ${(first[`${platform}Largest`] as string[]).join(', ')}`).join('\n');
+  },
+};

@@ -1,0 +1,4 @@
+// The phones have the whole app on the device already.
+export function keepAppForOffline(): Promise<void> {
+  return Promise.resolve();
+}

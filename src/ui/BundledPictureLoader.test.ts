@@ -1,0 +1,94 @@
+import { setLogSink } from '@/platform/log';
+import { flushPromises } from '@/test/time';
+
+import { BundledPictureLoader } from './BundledPictureLoader';
+
+const A = '/assets/a.png';
+const B = '/assets/b.png';
+const C = '/assets/c.png';
+
+/** A network that serves the URLs in `up`, and reconnections the test announces. */
+function setUp(up: Set<string>) {
+  const listeners = new Set<() => void>();
+  const onReconnect = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const asked: string[] = [];
+  const load = async (url: string) => {
+    asked.push(url);
+    return up.has(url);
+  };
+  const loader = new BundledPictureLoader([A, B, C], load, onReconnect);
+  const reconnect = async () => {
+    [...listeners].forEach((listener) => listener());
+    await flushPromises();
+  };
+  return { loader, asked, reconnect, listening: () => listeners.size };
+}
+
+describe('the app’s own pictures, loaded ahead', () => {
+  const lines: string[] = [];
+  let restore = () => undefined as void;
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+
+  it('loads each once, and with all of them in listens for no reconnection', async () => {
+    const { loader, asked, listening } = setUp(new Set([A, B, C]));
+    await Promise.all([loader.loadAll(), loader.loadAll()]);
+    await loader.loadAll();
+    expect(asked).toEqual([A, B, C]);
+    expect(listening()).toBe(0);
+    expect(lines).toEqual([]);
+  });
+
+  it('logs the missing ones and tries only those again each time the connection is back, until all are in', async () => {
+    const up = new Set([A]);
+    const { loader, asked, reconnect, listening } = setUp(up);
+    await loader.loadAll();
+    expect(lines).toEqual([`Picture could not be loaded: ${B}`, `Picture could not be loaded: ${C}`]);
+    expect(listening()).toBe(1);
+
+    asked.length = 0;
+    up.add(B);
+    await reconnect();
+    expect(asked).toEqual([B, C]);
+    expect(listening()).toBe(1);
+
+    asked.length = 0;
+    up.add(C);
+    await reconnect();
+    expect(asked).toEqual([C]);
+    expect([A, B, C].map((url) => loader.isLoaded(url))).toEqual([true, true, true]);
+    // Nothing is missing any more: reconnections are no longer followed.
+    expect(listening()).toBe(0);
+  });
+
+  it('tells a view that failed to draw one when it arrives, and only about later arrivals', async () => {
+    const up = new Set([A]);
+    const { loader, reconnect } = setUp(up);
+    await loader.loadAll();
+    const forA = jest.fn();
+    const forB = jest.fn();
+    const cancelledForC = jest.fn();
+    loader.onArrival(A, forA);
+    loader.onArrival(B, forB);
+    loader.onArrival(C, cancelledForC)();
+
+    up.add(B).add(C);
+    await reconnect();
+    expect(forA).not.toHaveBeenCalled();
+    expect(forB).toHaveBeenCalledTimes(1);
+    expect(cancelledForC).not.toHaveBeenCalled();
+  });
+
+  it('counts a load that throws as missing', async () => {
+    const loader = new BundledPictureLoader([A], () => Promise.reject(new Error('decode')), () => () => undefined);
+    await loader.loadAll();
+    expect(loader.isLoaded(A)).toBe(false);
+    expect(lines).toEqual([`Picture could not be loaded: ${A}`]);
+  });
+});
