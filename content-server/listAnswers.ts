@@ -1,0 +1,122 @@
+/*
+ * The list answers, shaped as WordPress writes them: paging (page, per_page), X-WP-Total,
+ * X-WP-TotalPages and Link, the 400s, the charset of the body, the big synthetic category, and
+ * the faults the knobs ask for (a failing page, a malformed body, a hang).
+ */
+import { Buffer } from 'node:buffer';
+import type http from 'node:http';
+
+import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
+
+import { bigCategoryPosts, PER_PAGE, toWordPress, type Catalogue, type CataloguePost } from './catalogue';
+import { CHARSETS, integer, InvalidParam, type Charset, type Knobs } from './knobs';
+import { CORS, sendJson, type Response } from './replies';
+
+const invalidPageNumber = (res: Response) =>
+  sendJson(res, 400, {
+    code: 'rest_post_invalid_page_number',
+    message: 'The page number requested is larger than the number of pages available.',
+    data: { status: 400 },
+  });
+
+const ENCODED_CHARS = /[^\x00-\x7f]/g;
+
+/** JSON text as bytes of the charset: characters beyond it become \u escapes (only strings hold any). */
+function encodeJson(text: string, { limit }: Charset): Buffer {
+  if (limit === Infinity) return Buffer.from(text, 'utf8');
+  const escaped = text.replace(ENCODED_CHARS, (ch) =>
+    ch.charCodeAt(0) > limit ? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}` : ch,
+  );
+  return Buffer.from(escaped, 'latin1');
+}
+
+export type AnswerList = (req: http.IncomingMessage, res: Response, params: URLSearchParams, knobs: Knobs) => void;
+
+/**
+ * The list answerer of one server. `baseUrl` gives the server's own base for the posts' picture
+ * URLs and the Link header (known once it listens; never a request's Host header).
+ */
+export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl: () => string): AnswerList {
+  const bigLists = new Map<number, CataloguePost[]>(); // size -> posts
+
+  const bigList = (size: number) => {
+    if (!bigLists.has(size)) {
+      if (bigLists.size > 4) bigLists.clear();
+      bigLists.set(size, bigCategoryPosts(bigCategoryId, size, catalogue.pictureIds));
+    }
+    return bigLists.get(size)!;
+  };
+
+  function postsOf(categoryIds: readonly number[], knobs: Knobs): readonly CataloguePost[] {
+    const bigSize = knobs.bigCategorySize ?? (knobs.pages !== undefined ? knobs.pages * PER_PAGE : 0);
+    const lists = categoryIds.map((id) =>
+      id === bigCategoryId && bigSize > 0 ? bigList(bigSize) : (catalogue.byCategory.get(id) ?? []),
+    );
+    if (lists.length === 1) return lists[0];
+    // Several categories: their posts together, newest first, each post once.
+    const seen = new Set<number>();
+    return lists
+      .flat()
+      .filter((post) => !seen.has(post.id) && seen.add(post.id))
+      .sort((a, b) => b.time - a.time);
+  }
+
+  return function answerList(req, res, params, knobs) {
+    const page = integer('page', params.get('page'), { min: 1 }) ?? 1;
+    const perPage = integer('per_page', params.get('per_page'), { min: 1, max: 100 }) ?? PER_PAGE;
+    let categoryIds: number[] | null = null;
+    if (params.has(CATEGORY_PARAM)) {
+      const ids = params.get(CATEGORY_PARAM)!.split(',').map((part) => integer(CATEGORY_PARAM, part));
+      if (ids.some((id) => id === undefined)) throw new InvalidParam(CATEGORY_PARAM, `${CATEGORY_PARAM} is not of type array.`);
+      categoryIds = ids as number[];
+    }
+
+    const scoped =
+      knobs.failPage === undefined ||
+      (page === knobs.failPage && (knobs.failCategory === undefined || (categoryIds ?? []).includes(knobs.failCategory)));
+    if (scoped && knobs.hang) return; // the answer never comes; close() ends the connection
+    if (scoped && !knobs.malformed && knobs.failPage !== undefined) {
+      const status = knobs.failStatus ?? 500;
+      return sendJson(res, status, { code: 'demo_failure', message: `Page ${page} fails on purpose.`, data: { status } });
+    }
+
+    const posts = categoryIds ? postsOf(categoryIds, knobs) : catalogue.posts;
+    const total = posts.length;
+    const totalPages = Math.ceil(total / perPage);
+    if (page > Math.max(totalPages, 1)) return invalidPageNumber(res);
+
+    const base = baseUrl();
+    let text = JSON.stringify(posts.slice((page - 1) * perPage, page * perPage).map((post) => toWordPress(post, base)));
+    let contentType = 'application/json';
+    const encoding = knobs.charset ?? CHARSETS['utf-8'];
+    if (scoped && knobs.malformed === 'notjson') {
+      text = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Error establishing a database connection</h1></body></html>';
+      contentType = 'text/html';
+    } else if (scoped && knobs.malformed === 'cut') {
+      text = text.slice(0, Math.ceil(text.length / 2));
+    }
+    if (encoding.header) contentType += `; charset=${encoding.header}`;
+    const body = encodeJson(text, encoding);
+
+    const listUrl = (n: number) => {
+      const query = new URLSearchParams(params);
+      query.set('page', String(n));
+      return `<${base}${DESIGNS_PATH}?${query}>`;
+    };
+    const links = [];
+    if (page > 1) links.push(`${listUrl(page - 1)}; rel="prev"`);
+    if (page < totalPages) links.push(`${listUrl(page + 1)}; rel="next"`);
+
+    res.writeHead(200, {
+      ...CORS,
+      'Content-Type': contentType,
+      'Content-Length': body.length,
+      'X-WP-Total': String(total),
+      'X-WP-TotalPages': String(totalPages),
+      ...(links.length ? { Link: links.join(', ') } : {}),
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+}
