@@ -10,6 +10,7 @@
 //   platform/                  thin modules over native facilities; nothing of the app
 //
 // Tests and src/test/ may import anything; nothing else imports them.
+// The demo content server (content-server/) is checked too: server.ts above, the rest below it.
 const features = '^src/(splash|browsing|viewing|favorites)/';
 const production = { pathNot: ['\\.test\\.tsx?$', '^src/test/'] };
 
@@ -72,6 +73,13 @@ module.exports = {
       comment: 'ui/Picture.tsx is the one wrapper of expo-image.',
       from: { path: '^src/', pathNot: '^src/ui/Picture\\.tsx$' },
       to: { path: '(^|/)node_modules/expo-image/' },
+    },
+    {
+      name: 'content-server-rooms-below-its-http-side',
+      severity: 'error',
+      comment: 'The demo content server: server.ts wires the other files together; they never import it.',
+      from: { path: '^content-server/', pathNot: ['^content-server/server\\.ts$', '\\.test\\.ts$'] },
+      to: { path: '^content-server/server\\.ts$' },
     },
   ],
   options: {
