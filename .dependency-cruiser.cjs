@@ -10,7 +10,8 @@
 //   platform/                  thin modules over native facilities; nothing of the app
 //
 // Tests and src/test/ may import anything; nothing else imports them.
-// The demo content server (content-server/) is checked too: server.ts above, the rest below it.
+// The demo content server (content-server/) and the local WordPress (wordpress/local/) are checked
+// too: server.ts and wordpress.ts above, the rest of their folders below them.
 const features = '^src/(splash|browsing|viewing|favorites)/';
 const production = { pathNot: ['\\.test\\.tsx?$', '^src/test/'] };
 
@@ -80,6 +81,13 @@ module.exports = {
       comment: 'The demo content server: server.ts wires the other files together; they never import it.',
       from: { path: '^content-server/', pathNot: ['^content-server/server\\.ts$', '\\.test\\.ts$'] },
       to: { path: '^content-server/server\\.ts$' },
+    },
+    {
+      name: 'local-wordpress-pieces-below-its-driver',
+      severity: 'error',
+      comment: 'The local WordPress: wordpress.ts drives settings.ts and stack.ts; they never import it.',
+      from: { path: '^wordpress/local/', pathNot: '^wordpress/local/wordpress\\.ts$' },
+      to: { path: '^wordpress/local/wordpress\\.ts$' },
     },
   ],
   options: {
