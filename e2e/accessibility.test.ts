@@ -160,7 +160,11 @@ describe('accessibility', () => {
     await shown(page, 'home.latest.7').waitFor();
 
     // A push moves focus to the screen's heading: on home, the app bar's title.
-    assert.equal((await focused(page)).id, 'appBar.title');
+    assert.deepEqual(
+      { id: (await focused(page)).id, ring: (await focused(page)).ring },
+      { id: 'appBar.title', ring: false },
+      'no ring on the title the app focused before any key was pressed',
+    );
     // Tab follows the screen from there, top to bottom, and every stop shows the ring.
     const expected = [
       ...range('home.carousel', 16),
@@ -198,7 +202,7 @@ describe('accessibility', () => {
     assert.equal((await focused(page)).id, 'drawer.close', 'Tab stays inside the open drawer');
     await press(page, 'Escape', 400);
     assert.equal(await shown(page, 'drawer.home').count(), 0, 'the drawer closed');
-    assert.equal((await focused(page)).id, 'appBar.menu');
+    assert.deepEqual(await focused(page), { id: 'appBar.menu', role: 'button', name: 'Open menu', ring: true }, 'focus is back on the menu button, with its ring for the keyboard');
 
     // A latest design, opened with Enter: the viewer's header takes focus.
     await tabTo(page, 'home.latest.1');
@@ -294,7 +298,9 @@ describe('accessibility', () => {
     for (const [opener] of [...steps].reverse()) {
       await page.goBack();
       await page.waitForTimeout(500);
-      assert.equal((await focused(page)).id, opener, `back to ${opener}`);
+      // Back on the opener, without the keyboard's ring: the pointer user tapped it.
+      const back = await focused(page);
+      assert.deepEqual({ id: back.id, ring: back.ring }, { id: opener, ring: false }, `back to ${opener}`);
     }
     assert.deepEqual(suite.pageErrors, []);
     await context.close();

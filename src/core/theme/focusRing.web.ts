@@ -3,7 +3,8 @@
 // inside it. It is drawn inside the control's edge, because rows that scroll sideways (the
 // carousel, the category row, the thumbnail strip) clip anything drawn outside their items, and
 // on a layer above the control's content, because a picture inside would cover an outline.
-// Elements that take focus only from the app (a screen's heading after a push) show no ring.
+// Elements that take focus only from the app (a screen's heading after a push) show no ring, nor
+// does a control the app focused while the user was not using the keyboard.
 import { colors } from './colors';
 
 const RING = 3;
@@ -12,7 +13,7 @@ const STYLE_ID = 'focus-ring';
 
 export const FOCUS_RING_CSS = `
 :focus-visible { outline: none !important; }
-:focus-visible:not([tabindex="-1"])::after {
+:focus-visible:not([tabindex="-1"]):not([data-quiet-focus])::after {
   content: '';
   position: absolute;
   inset: 0;

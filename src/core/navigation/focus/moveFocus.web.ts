@@ -14,11 +14,39 @@ export function isDrawn(target: FocusTarget): boolean {
   return !!element && element.isConnected && !element.closest('[inert]');
 }
 
+/**
+ * Marks a control that the app focused while the user was not using the keyboard (the home
+ * screen's title right after the splash gate, a tapped opener on close): the browser counts a
+ * focus moved by script before any input as keyboard focus and would draw the ring on it. The
+ * first key pressed on it brings the ring back.
+ */
+const QUIET_FOCUS_ATTRIBUTE = 'data-quiet-focus';
+
+let keyboardInUse = false;
+let listening = false;
+
+function watchInput(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('keydown', () => {
+    keyboardInUse = true;
+    document.activeElement?.removeAttribute(QUIET_FOCUS_ATTRIBUTE);
+  }, true);
+  document.addEventListener('pointerdown', () => {
+    keyboardInUse = false;
+  }, true);
+}
+
 /** Focuses `target` (a heading becomes focusable from script only); false when it is not drawn. */
 export function moveFocus(target: FocusTarget): boolean {
   const element = asElement(target);
   if (!element || !isDrawn(element)) return false;
+  watchInput();
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!keyboardInUse) {
+    element.setAttribute(QUIET_FOCUS_ATTRIBUTE, '');
+    element.addEventListener('blur', () => element.removeAttribute(QUIET_FOCUS_ATTRIBUTE), { once: true });
+  }
   element.focus();
   return document.activeElement === element;
 }
