@@ -44,7 +44,9 @@ export function transitionLayout(motion: Motion, moving: boolean, { width, heigh
   } as const;
 }
 
-const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as const;
+// Clipped: a screen whose picture reaches past its edge (the welcome screen's hand) must not
+// show it beside the screen while the screen is scaled down in a zoom.
+const FILL = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' } as const;
 
 const moved = (opacity: number, translateX: number, translateY: number, scale: number) => {
   'worklet';
