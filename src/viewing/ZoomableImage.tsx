@@ -322,29 +322,15 @@ export function ZoomableImage({ picture, description, onSwipe, testID }: Props) 
       >
         {hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
-            {picture.kind === 'network' ? (
-              <Picture
-                kind="viewer"
-                uri={picture.uri}
-                description={description}
-                contentFit="contain"
-                style={styles.picture}
-                onLoad={onLoad}
-                onError={onError}
-                testID={`${testID}.image`}
-              />
-            ) : (
-              <Picture
-                kind="asset"
-                path={picture.path ?? ''}
-                description={description}
-                contentFit="contain"
-                style={styles.picture}
-                onLoad={onLoad}
-                onError={onError}
-                testID={`${testID}.image`}
-              />
-            )}
+            <Picture
+              {...(picture.kind === 'network' ? { kind: 'viewer', uri: picture.uri } : { kind: 'asset', path: picture.path ?? '' })}
+              description={description}
+              contentFit="contain"
+              style={styles.picture}
+              onLoad={onLoad}
+              onError={onError}
+              testID={`${testID}.image`}
+            />
           </Animated.View>
         ) : null}
         {!hasPicture || status === 'failed' ? (
