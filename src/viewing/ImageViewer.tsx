@@ -72,30 +72,27 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     [images, screenWidth, stripWidth, scrollToOffset],
   );
 
-  const latestScroll = useRef(_scrollToThumbnail);
-  useEffect(() => {
-    latestScroll.current = _scrollToThumbnail;
-  });
+  const scrollToThumbnail = useLatestCallback(_scrollToThumbnail);
 
   const select = useCallback((index: number) => {
     selected.current = index;
     setSelectedImageIndex(index);
     redraw();
-    latestScroll.current(index);
-  }, []);
+    scrollToThumbnail(index);
+  }, [scrollToThumbnail]);
 
   // The strip starts at its beginning and centres the selection a moment after opening.
   useEffect(() => {
     mounted.current = true;
     const timer = setTimeout(() => {
       redraw();
-      latestScroll.current(selected.current);
+      scrollToThumbnail(selected.current);
     }, SIMULATED_LOADING_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [scrollToThumbnail]);
 
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 

@@ -38,7 +38,7 @@ import {
   pinchScale,
   RESTING,
   settledPlacement,
-  swipeVelocity,
+  swipeEndVelocity,
   zoomAbout,
   zoomLimits,
   type Placement,
@@ -211,8 +211,7 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
     .onEnd((event) => {
       const restMs = inputTime() - lastMoveAt.value;
       if (mode.value === 'swipe' && !pinched.value) {
-        if (Math.abs(event.translationX) <= Math.abs(event.translationY)) return;
-        const vx = swipeVelocity(event.velocityX, restMs);
+        const vx = swipeEndVelocity(event, restMs);
         if (vx !== undefined) runOnJS(swiped)(vx);
         return;
       }
@@ -261,6 +260,8 @@ function useZoom(testID: string, onSwipe: (vx: number) => void) {
   /** A new viewport (first layout, or a turned device): start again from the whole picture. */
   const resize = useCallback(
     (size: Size) => {
+      const before = viewport.get();
+      if (before.width === size.width && before.height === size.height) return;
       viewport.set(size);
       scale.set(1);
       x.set(0);

@@ -24,6 +24,19 @@ export function swipeVelocity(velocityX: number | undefined, restMs: number): nu
 }
 
 /**
+ * The end velocity of a one-finger drag that ends a swipe (see `swipeVelocity`), or undefined
+ * when the drag was no swipe: it went at least as far upright as sideways.
+ */
+export function swipeEndVelocity(
+  drag: { translationX: number; translationY: number; velocityX: number | undefined },
+  restMs: number,
+): number | undefined {
+  'worklet';
+  if (Math.abs(drag.translationX) <= Math.abs(drag.translationY)) return undefined;
+  return swipeVelocity(drag.velocityX, restMs);
+}
+
+/**
  * The index a horizontal swipe leads to, or undefined when it changes nothing. Only the sign
  * of the release velocity counts: towards the left is the next entry, towards the right the
  * previous one; it never wraps. `count` is the list's length at the moment of the swipe.

@@ -1,29 +1,28 @@
 // The arrow keys move between designs, as a swipe does, while the screen is on top. Keys come
 // from a keyboard on the web; the phones' screen readers use their own swipes instead.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useIsTopRoute } from '@/core/navigation';
+
+import { useLatestCallback } from './useLatestCallback';
 
 const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 
 /** `onStep` gets 1 for the next design (→) and -1 for the previous one (←). */
 export function useArrowKeys(onStep: (step: 1 | -1) => void): void {
   const isTop = useIsTopRoute();
-  const latest = useRef(onStep);
-  useEffect(() => {
-    latest.current = onStep;
-  });
+  const step = useLatestCallback(onStep);
   useEffect(() => {
     if (!isTop || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      const step = STEPS[event.key];
+      const direction = STEPS[event.key];
       // Alt+← is the browser's back; a key another control already used is not ours.
-      if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
       event.preventDefault();
-      latest.current(step);
+      step(direction);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [isTop]);
+  }, [isTop, step]);
 }

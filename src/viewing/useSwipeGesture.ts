@@ -7,7 +7,7 @@ import { runOnJS, useSharedValue, type SharedValue } from 'react-native-reanimat
 
 import { inputTime } from '@/platform/inputTime';
 
-import { swipeVelocity } from './gestures';
+import { swipeEndVelocity } from './gestures';
 import { useLatestCallback } from './useLatestCallback';
 
 /** Travel (px) after which a sideways drag is a swipe; as much upright travel first makes it none. */
@@ -42,8 +42,7 @@ function swipeGesture(
       lastMoveAt.value = inputTime();
     })
     .onEnd((event) => {
-      if (Math.abs(event.translationX) <= Math.abs(event.translationY)) return;
-      const vx = swipeVelocity(event.velocityX, inputTime() - lastMoveAt.value);
+      const vx = swipeEndVelocity(event, inputTime() - lastMoveAt.value);
       if (vx !== undefined) runOnJS(swiped)(vx);
     });
   return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;
