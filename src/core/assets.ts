@@ -41,28 +41,6 @@ const pictures = {
   'Images/large/Home-Wedding.jpg': require('@assets/Images/large/Home-Wedding.jpg'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
-// The category pictures also fill the full-screen asset view, which zooms them up to twice their
-// fitted size; there a 600 px picture would blur. Each has a 1,600 px rendition beside it, which
-// only that view loads: the tiles and the carousel keep the small one.
-const largeRenditions = {
-  'Images/Home-Anniversry.png': 'Images/large/Home-Anniversry.jpg',
-  'Images/Home-Arabic.png': 'Images/large/Home-Arabic.jpg',
-  'Images/Home-Arm.jpg': 'Images/large/Home-Arm.jpg',
-  'Images/Home-BackHand.jpg': 'Images/large/Home-BackHand.jpg',
-  'Images/Home-Bridal.png': 'Images/large/Home-Bridal.jpg',
-  'Images/Home-Eid.png': 'Images/large/Home-Eid.jpg',
-  'Images/Home-Finger.png': 'Images/large/Home-Finger.jpg',
-  'Images/Home-Foot.png': 'Images/large/Home-Foot.jpg',
-  'Images/Home-ForeArm.jpg': 'Images/large/Home-ForeArm.jpg',
-  'Images/Home-FrontHand.jpg': 'Images/large/Home-FrontHand.jpg',
-  'Images/Home-GolTika.jpg': 'Images/large/Home-GolTika.jpg',
-  'Images/Home-HandFoot.jpg': 'Images/large/Home-HandFoot.jpg',
-  'Images/Home-Indian.png': 'Images/large/Home-Indian.jpg',
-  'Images/Home-Kids.jpg': 'Images/large/Home-Kids.jpg',
-  'Images/Home-Simple.png': 'Images/large/Home-Simple.jpg',
-  'Images/Home-Wedding.png': 'Images/large/Home-Wedding.jpg',
-} as const satisfies Partial<Record<PicturePath, PicturePath>>;
-
 const icons = {
   'Icons/Category.svg': require('@assets/Icons/Category.svg') as string,
   'Icons/DrawerIcon.svg': require('@assets/Icons/DrawerIcon.svg') as string,
@@ -75,8 +53,14 @@ const icons = {
 
 export type PicturePath = keyof typeof pictures;
 
-/** Every picture the bundle holds. */
-export const bundledPicturePaths = Object.keys(pictures) as readonly PicturePath[];
+// The category pictures also fill the full-screen asset view, which zooms them up to twice their
+// fitted size; there a 600 px picture would blur. Each has a 1,600 px rendition beside it in
+// Images/large/, which only that view loads: the tiles and the carousel keep the small one.
+const LARGE_RENDITION = /^Images\/([^/]+)\.(png|jpg)$/;
+const isLargeRendition = (path: string) => path.startsWith('Images/large/');
+
+/** Every picture the screens draw at their own size (the large renditions are the full-screen view's alone). */
+export const bundledPicturePaths = (Object.keys(pictures) as PicturePath[]).filter((path) => !isLargeRendition(path));
 export type IconPath = keyof typeof icons;
 
 export function isPicturePath(path: string): path is PicturePath {
@@ -90,7 +74,8 @@ export function pictureSource(path: string): ImageSourcePropType | undefined {
 
 /** The path of the rendition of `path` to show full screen: its large one where it has one. */
 export function fullScreenPicturePath(path: string): string {
-  return Object.prototype.hasOwnProperty.call(largeRenditions, path) ? largeRenditions[path as keyof typeof largeRenditions] : path;
+  const large = path.replace(LARGE_RENDITION, 'Images/large/$1.jpg');
+  return large !== path && isPicturePath(large) ? large : path;
 }
 
 export function iconXml(path: IconPath): string {
