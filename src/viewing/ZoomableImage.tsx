@@ -12,7 +12,6 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withDecay,
@@ -20,6 +19,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { isPicturePath } from '@/core/assets';
 import { releaseSpeed } from '@/core/fling';
@@ -212,7 +212,7 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
       const restMs = inputTime() - lastMoveAt.value;
       if (mode.value === 'swipe' && !pinched.value) {
         const vx = swipeEndVelocity(event, restMs);
-        if (vx !== undefined) runOnJS(swiped)(vx);
+        if (vx !== undefined) scheduleOnRN(swiped, vx);
         return;
       }
       if (pinching.value) return;

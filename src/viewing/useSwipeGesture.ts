@@ -3,7 +3,8 @@
 // hears only of the swipe's end.
 import { useMemo } from 'react';
 import { Gesture, type GestureType, type PanGesture } from 'react-native-gesture-handler';
-import { runOnJS, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { inputTime } from '@/platform/inputTime';
 
@@ -43,7 +44,7 @@ function swipeGesture(
     })
     .onEnd((event) => {
       const vx = swipeEndVelocity(event, inputTime() - lastMoveAt.value);
-      if (vx !== undefined) runOnJS(swiped)(vx);
+      if (vx !== undefined) scheduleOnRN(swiped, vx);
     });
   return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;
 }

@@ -9,7 +9,6 @@ import Animated, {
   cancelAnimation,
   Easing,
   makeMutable,
-  runOnJS,
   useAnimatedStyle,
   withRepeat,
   withSequence,
@@ -17,6 +16,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { releaseSpeed } from '@/core/fling';
 import { useFrameInsets } from '@/core/insets';
@@ -171,7 +171,7 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
     .onStart(() => {
       if (!swipeable.value) return;
       lastMoveAt.value = inputTime();
-      runOnJS(grabbed)();
+      scheduleOnRN(grabbed);
     })
     .onUpdate((event) => {
       if (!swipeable.value) return;
@@ -188,7 +188,7 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
       } else {
         drag.value = withSpring(0);
       }
-      runOnJS(released)(away);
+      scheduleOnRN(released, away);
     });
 }
 
