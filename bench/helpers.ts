@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { startContentServer, type ContentServer, type ContentServerOptions } from '../content-server/server';
 import { newContext, type WebServer } from '../e2e/support';
+import { heapUsed } from './heap';
 import { exportPlatform, freePort, localContentPort, localContentServerUrl, readWebExport, ROOT } from '../tools/webExport';
 
 /** The benchmark's own web export (with source maps, for the module sizes). */
@@ -135,11 +136,7 @@ export async function phone({ browser, web }: Bench, { firstRun = false, longTas
       await shown(page, 'screen.home').waitFor({ timeout: 20000 });
       await page.waitForTimeout(800);
     },
-    async heap() {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    },
+    heap: () => heapUsed(cdp),
     close: () => context.close(),
   };
 }

@@ -9,10 +9,10 @@ import zlib from 'node:zlib';
 
 const WEB = path.resolve(__dirname, '..', 'dist', 'web');
 /** gzip -9 bytes; the gate went live on 179 KB when this budget was set. */
-export const FIRST_CHUNK_BUDGET = 200 * 1024;
+const FIRST_CHUNK_BUDGET = 200 * 1024;
 
 /** The scripts index.html starts, by their paths in the export. */
-export function startedScripts(html: string): string[] {
+function startedScripts(html: string): string[] {
   return [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((match) => match[1]);
 }
 

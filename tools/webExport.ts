@@ -26,7 +26,7 @@ export interface WebExportRecord {
 }
 
 /** Whether something may listen on `port` at `host` at this moment. */
-function canListen(port: number, host: string): Promise<boolean> {
+export function canListen(port: number, host: string): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.unref();

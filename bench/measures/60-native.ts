@@ -54,7 +54,8 @@ export const measure: Measure = {
       detail[`${platform}Largest`] = bytecodeModulesOf(file)
         .slice(0, 5)
         .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(0)} KB`);
-      const found = WEB_ONLY.filter((name) => packagesOf(`${file}.map`).has(name));
+      const packages = packagesOf(`${file}.map`);
+      const found = WEB_ONLY.filter((name) => packages.has(name));
       detail[`${platform}WebOnly`] = found;
       webOnly += found.length;
     }

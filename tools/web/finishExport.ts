@@ -5,8 +5,6 @@
 //   and started by a few lines that wait for that paint (and for the first frame's two fonts);
 // - sw.js, the service worker that keeps the export's own files for offline use, with the list
 //   of those files and a version that changes with any of them.
-//
-//   tsx tools/web/finishExport.ts dist/web
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -95,13 +93,4 @@ export function finishWebExport(dir: string): void {
   const indexFile = path.join(dir, 'index.html');
   fs.writeFileSync(indexFile, startAfterFirstPaint(fs.readFileSync(indexFile, 'utf8')));
   fs.writeFileSync(path.join(dir, SERVICE_WORKER_FILE), serviceWorkerFor(dir));
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('usage: tsx tools/web/finishExport.ts <web export dir>');
-    process.exit(2);
-  }
-  finishWebExport(path.resolve(dir));
 }

@@ -5,10 +5,9 @@
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
-import { freePort } from '../../tools/webExport';
+import { canListen, freePort } from '../../tools/webExport';
 
 export const REPO = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DIR = path.join(REPO, '.wordpress');
@@ -122,24 +121,18 @@ export function settings(options: WordPressOptions = {}) {
 /** "host:port", with an IPv6 address in brackets. */
 export const hostPort = (host: string, port: number) => (host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`);
 
-const portIsFree = (port: number, host: string) =>
-  new Promise<boolean>((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, host, () => server.close(() => resolve(true)));
-  });
 
 /** The port to use: the setting, else the one used last, else the default; 0 picks a free one. */
 export async function choosePort(name: string, wanted: number | undefined, previous: ChosenPort | undefined, fallback: number, host: string): Promise<ChosenPort> {
   if (wanted === 0) return { port: await freePort(host), auto: true };
   if (wanted !== undefined) {
-    if (!(await portIsFree(wanted, host))) throw new WordPressError(`${name} ${wanted} is taken on ${host}: choose another, or 0 for any free port`);
+    if (!(await canListen(wanted, host))) throw new WordPressError(`${name} ${wanted} is taken on ${host}: choose another, or 0 for any free port`);
     return { port: wanted, auto: false };
   }
-  if (previous && (await portIsFree(previous.port, host))) return previous;
+  if (previous && (await canListen(previous.port, host))) return previous;
   if (previous?.auto) return { port: await freePort(host), auto: true };
   const port = previous?.port ?? fallback;
-  if (!(await portIsFree(port, host))) throw new WordPressError(`${name} ${port} is taken on ${host}: set ${name}=<port>, or 0 for any free one`);
+  if (!(await canListen(port, host))) throw new WordPressError(`${name} ${port} is taken on ${host}: set ${name}=<port>, or 0 for any free one`);
   return { port, auto: false };
 }
 
