@@ -44,7 +44,7 @@ export function NavigatorHost({ overlay }: { overlay?: ReactNode }) {
         const PageView = route.moves && AnimatedPageView ? AnimatedPageView : StaticPageView;
         return (
           <PageView key={route.key} route={route} covered={index < topIndex}>
-            <RouteContent route={route} frozen={frozen[index]} />
+            <RouteContent routeKey={route.key} name={route.name} element={route.element} frozen={frozen[index]} />
           </PageView>
         );
       })}

@@ -16,14 +16,24 @@ const ScreenContent = memo(function ScreenContent({ element }: { element: ReactE
   return element;
 });
 
-/** The screen of `route`, frozen while `frozen`. */
-export const RouteContent = memo(function RouteContent({ route, frozen }: { route: PageRoute; frozen: boolean }) {
+interface RouteContentProps {
+  routeKey: string;
+  name: string;
+  element: ReactElement;
+  frozen: boolean;
+}
+
+/**
+ * A route's screen, frozen while `frozen`. It takes the route's lasting parts rather than the
+ * route itself, whose record is copied on every change of the stack.
+ */
+export const RouteContent = memo(function RouteContent({ routeKey, name, element, frozen }: RouteContentProps) {
   return (
-    <RouteKeyContext.Provider value={route.key}>
+    <RouteKeyContext.Provider value={routeKey}>
       <Freeze freeze={frozen}>
-        <ScreenBoundary routeKey={route.key} name={route.name}>
+        <ScreenBoundary routeKey={routeKey} name={name}>
           <View style={styles.fill}>
-            <ScreenContent element={route.element} />
+            <ScreenContent element={element} />
           </View>
         </ScreenBoundary>
       </Freeze>
