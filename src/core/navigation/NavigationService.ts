@@ -251,10 +251,11 @@ export class NavigationService {
 
   /** While set, the system back on this route calls `interceptor` instead of closing it. */
   setBackInterceptor(key: string, run: (() => void) | undefined, options: BackInterceptorOptions = {}): void {
+    const couldSwipe = this.canSwipeBack(key);
     if (run) this.interceptors.set(key, { run, closesRoute: options.closesRoute ?? false });
     else this.interceptors.delete(key);
-    // Whether the page may be swiped away depends on it.
-    if (this.isOpen(key)) this.emit();
+    // Whether the page may be swiped away depends on it; nothing else drawn does.
+    if (this.canSwipeBack(key) !== couldSwipe) this.emit();
   }
 
   setDrawerOpen(key: string, open: boolean): void {
