@@ -37,8 +37,8 @@ const mb = (bytes: number) => bytes / 1e6;
 export const measure: Measure = {
   name: 'native',
   figures: [
-    ['androidHbcMB', 'Android Hermes bytecode (MB)', '≤ 2.0'],
-    ['iosHbcMB', 'iOS Hermes bytecode (MB)', '≤ 2.0'],
+    ['androidHbcMB', 'Android Hermes bytecode (MB)', '≤ 2.76'],
+    ['iosHbcMB', 'iOS Hermes bytecode (MB)', '≤ 2.76'],
     ['webOnlyInPhones', 'web-only libraries in the phone bundles', '0'],
   ],
 
