@@ -1,16 +1,17 @@
 // The overview of all categories: a banner over a two-column grid of category tiles. The whole
 // body scrolls; a tile opens its category even offline (the category screen shows that state).
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { categoryImages, categoryRoutes } from '@/catalogue/categories';
-import { navigation, rememberOpener } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
 import { TitleBanner } from '@/ui/TitleBanner';
 
 /** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
@@ -30,16 +31,8 @@ interface TileProps {
 
 const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, linkStyle, onOpen }: TileProps) {
   return (
-    <Pressable
-      onPress={(event) => {
-        rememberOpener(event);
-        onOpen(index);
-      }}
-      // Named by its words, label and "View All"; its picture adds nothing to that.
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      testID={`categories.tile.${index}`}
-    >
+    // Named by its words, label and "View All"; its picture adds nothing to that.
+    <PressArea opens onPress={() => onOpen(index)} style={styles.tile} pressedStyle={styles.pressed} testID={`categories.tile.${index}`}>
       <View style={styles.tilePicture}>
         <Picture kind="asset" path={categoryImages[index]} decorative style={StyleSheet.absoluteFill} />
       </View>
@@ -51,7 +44,7 @@ const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, link
           View All
         </Text>
       </View>
-    </Pressable>
+    </PressArea>
   );
 });
 

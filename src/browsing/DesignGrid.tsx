@@ -3,14 +3,14 @@
 // redrawing the cells already shown.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl } from '@/catalogue/feed';
-import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
 import { WavingDots } from '@/ui/WavingDots';
 
 const SPACING = spacing.designGridGap;
@@ -31,18 +31,16 @@ const DesignCell = memo(function DesignCell({ entry, index, name, onOpen }: Desi
   const uri = designImageUrl(entry);
   return (
     <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
-      <Pressable
-        onPress={(event) => {
-          rememberOpener(event);
-          onOpen(index);
-        }}
-        accessibilityRole="button"
+      <PressArea
+        opens
+        onPress={() => onOpen(index)}
         accessibilityLabel={name}
-        style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
+        style={styles.frame}
+        pressedStyle={styles.pressed}
         testID={`category.cell.${index}`}
       >
         <Picture kind="gridCell" uri={uri} description={name} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
-      </Pressable>
+      </PressArea>
     </View>
   );
 });

@@ -3,7 +3,6 @@
 // (the end of a swipe is not reported on the web).
 import { memo, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -13,9 +12,9 @@ import {
 } from 'react-native';
 
 import { categoryPictureName } from '@/catalogue/designNames';
-import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
 
 const PAGE_GAP = 6;
 const DOT_IDLE = 'rgba(255, 255, 255, 0.55)';
@@ -57,18 +56,9 @@ export const HomeCarousel = memo(function HomeCarousel({ images, height, estimat
           const name = categoryPictureName(path, index, images.length);
           return (
             <View key={path} style={[styles.page, { width, height }]}>
-              <Pressable
-                onPress={(event) => {
-                  rememberOpener(event);
-                  onOpen(index);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                style={styles.picture}
-                testID={`home.carousel.${index}`}
-              >
+              <PressArea opens onPress={() => onOpen(index)} accessibilityLabel={name} style={styles.picture} testID={`home.carousel.${index}`}>
                 <Picture kind="asset" path={path} description={name} style={StyleSheet.absoluteFill} testID={`home.carouselPicture.${index}`} />
-              </Pressable>
+              </PressArea>
             </View>
           );
         })}

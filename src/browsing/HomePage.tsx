@@ -1,13 +1,13 @@
 // The main screen: a carousel of the category pictures, the row of categories and the latest
 // designs, in one scrolling page. The back button asks before leaving the app.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
 import { useConnectivity } from '@/core/connectivity';
-import { leaveApp, navigation, rememberOpener, useBackInterceptor } from '@/core/navigation';
+import { leaveApp, navigation, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
 
 import { HomeCarousel } from './HomeCarousel';
 import { shuffled } from './shuffle';
@@ -67,35 +68,18 @@ function HeadingRow({ title, viewAllOf, onTitlePress, onViewAll, titleTestID, vi
         // A heading that is also a button: on the web the heading holds the button (a heading
         // inside a button would lose its role); on the phones the button is what a reader stops on.
         <View accessibilityRole="header">
-          <Pressable
-            onPress={(event) => {
-              rememberOpener(event);
-              onTitlePress();
-            }}
-            accessibilityRole="button"
-            style={styles.textButton}
-            testID={titleTestID}
-          >
+          <PressArea opens onPress={onTitlePress} style={styles.textButton} testID={titleTestID}>
             <Text style={AppTextStyles.HomePageItems.text}>{title}</Text>
-          </Pressable>
+          </PressArea>
         </View>
       ) : (
         <Text style={AppTextStyles.HomePageItems.text} accessibilityRole="header">
           {title}
         </Text>
       )}
-      <Pressable
-        onPress={(event) => {
-          rememberOpener(event);
-          onViewAll();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={`View All ${viewAllOf}`}
-        style={styles.textButton}
-        testID={viewAllTestID}
-      >
+      <PressArea opens onPress={onViewAll} accessibilityLabel={`View All ${viewAllOf}`} style={styles.textButton} testID={viewAllTestID}>
         <Text style={AppTextStyles.HomePageSeeAll.text}>View All</Text>
-      </Pressable>
+      </PressArea>
     </View>
   );
 }
@@ -110,15 +94,7 @@ interface CategoriesProps {
 /** One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing. */
 export const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return (
-    <Pressable
-      onPress={(event) => {
-        rememberOpener(event);
-        onOpen(index);
-      }}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.categoryTile, pressed && styles.pressed]}
-      testID={`home.category.${index}`}
-    >
+    <PressArea opens onPress={() => onOpen(index)} style={styles.categoryTile} pressedStyle={styles.pressed} testID={`home.category.${index}`}>
       <View style={styles.categoryPicture}>
         <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
       </View>
@@ -135,7 +111,7 @@ export const Categories = memo(function Categories({ index, label, image, onOpen
           View All
         </Text>
       </View>
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -150,14 +126,12 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen }: Latest
   // The grid shows a few of the latest designs, so no count: "Latest design 2".
   const name = designName('Latest', index);
   return (
-    <Pressable
-      onPress={(event) => {
-        rememberOpener(event);
-        onOpen(index);
-      }}
-      accessibilityRole="button"
+    <PressArea
+      opens
+      onPress={() => onOpen(index)}
       accessibilityLabel={name}
-      style={({ pressed }) => [styles.latestTile, pressed && styles.pressed]}
+      style={styles.latestTile}
+      pressedStyle={styles.pressed}
       testID={`home.latest.${index}`}
     >
       <Picture
@@ -168,7 +142,7 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen }: Latest
         style={styles.fill}
         testID={`home.latestPicture.${index}`}
       />
-    </Pressable>
+    </PressArea>
   );
 });
 

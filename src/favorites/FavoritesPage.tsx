@@ -2,13 +2,13 @@
 // viewer on a snapshot of the list; the heart button removes a favourite after asking. Offline,
 // the offline animation takes the grid's place.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { favouriteName } from '@/catalogue/designNames';
 import { isUsablePictureUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
 import { useConnectivity } from '@/core/connectivity';
-import { navigation, rememberOpener } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { useRegistry } from '@/core/registry';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { TitleBanner } from '@/ui/TitleBanner';
 
@@ -81,16 +82,7 @@ export function FavoritesPage() {
                 // The remove button lies over the cell, beside (not inside) the control that opens
                 // it, so that both stay reachable by touch, keyboard and screen readers.
                 <View key={key} style={{ width: cell, height: cell }}>
-                  <Pressable
-                    style={styles.cell}
-                    onPress={(event) => {
-                      rememberOpener(event);
-                      openViewer(i);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={name}
-                    testID={`favorites.cell.${i}`}
-                  >
+                  <PressArea opens style={styles.cell} onPress={() => openViewer(i)} accessibilityLabel={name} testID={`favorites.cell.${i}`}>
                     {/* A stored URL is outside input too: only what every grid would load is loaded;
                         any other stays an empty cell that can still be opened or removed. */}
                     <Picture
@@ -100,20 +92,17 @@ export function FavoritesPage() {
                       style={styles.picture}
                       testID={`favorites.picture.${i}`}
                     />
-                  </Pressable>
-                  <Pressable
+                  </PressArea>
+                  <PressArea
+                    opens
                     style={styles.remove}
-                    onPress={(event) => {
-                      rememberOpener(event);
-                      _showRemoveConfirmationDialog(url);
-                    }}
+                    onPress={() => _showRemoveConfirmationDialog(url)}
                     hitSlop={6}
-                    accessibilityRole="button"
                     accessibilityLabel="Remove from favourites"
                     testID={`favorites.remove.${i}`}
                   >
                     <SvgIcon xml={iconXml('Icons/fav.svg')} size={32} />
-                  </Pressable>
+                  </PressArea>
                 </View>
               );
             })}

@@ -1,13 +1,14 @@
 // The bar on top of every browsing screen: the drawer button where a back arrow would be (no
 // screen shows one), and the app's name, which leads home.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { iconXml } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
-import { navigation, rememberOpener, useDrawer, useFocusTarget } from '@/core/navigation';
+import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { PressArea } from '@/ui/PressArea';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { APP_BAR_HEIGHT, APP_BAR_SHADOW } from './frameStyle';
@@ -28,36 +29,32 @@ export function CustomAppBar() {
     <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.row}>
         <View style={styles.leading}>
-          <Pressable
-            onPress={(event) => {
-              rememberOpener(event);
-              open();
-            }}
-            accessibilityRole="button"
+          <PressArea
+            opens
+            onPress={open}
             accessibilityLabel="Open menu"
             testID="appBar.menu"
             hitSlop={BUTTON_MARGIN}
-            style={({ pressed }) => [styles.drawerButton, pressed && styles.pressed]}
+            style={styles.drawerButton}
+            pressedStyle={styles.pressed}
           >
             <SvgIcon xml={iconXml('Icons/DrawerIcon.svg')} size={DRAWER_ICON_SIZE} />
-          </Pressable>
+          </PressArea>
         </View>
         <View style={styles.middle} />
-        <Pressable
+        <PressArea
           ref={title}
-          onPress={(event) => {
-            rememberOpener(event);
-            void navigation.push('/HomePage', { transition: 'circularReveal' });
-          }}
-          accessibilityRole="button"
+          opens
+          onPress={() => void navigation.push('/HomePage', { transition: 'circularReveal' })}
           accessibilityHint="Opens the home screen"
           testID="appBar.title"
-          style={({ pressed }) => [styles.title, pressed && styles.pressed]}
+          style={styles.title}
+          pressedStyle={styles.pressed}
         >
           <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1} maxFontSizeMultiplier={maxFontScale.appBarTitle}>
             Mehndi Designs
           </Text>
-        </Pressable>
+        </PressArea>
       </View>
     </View>
   );

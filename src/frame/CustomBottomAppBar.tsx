@@ -1,13 +1,14 @@
 // The three tabs at the bottom of the browsing screens. The bar only shows the tab its screen
 // gives it; a tap opens a new screen, which brings its own bar.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { iconXml, type IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
-import { navigation, rememberOpener } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { faceFor } from '@/core/theme/fonts';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { PressArea } from '@/ui/PressArea';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_SHADOW } from './frameStyle';
@@ -24,19 +25,9 @@ const TAB_TEST_IDS = ['tab.home', 'tab.category', 'tab.favorites'] as const;
 const selectedLabel = { fontFamily: faceFor('Montserrat Alternates', 700), fontSize: 14, color: colors.selectedTabGreen };
 const unselectedLabel = { fontFamily: faceFor('Montserrat Alternates', 400), fontSize: 10, color: colors.grey700 };
 
-const TAB_ROUTES = ['/HomePage', '/CategoriesPage', '/FavoritesPage'] as const;
+const TAB_RIPPLE = { color: colors.grey300, borderless: true };
 
-/** On the web a tab answers Space as a button does (react-native-web presses a tab on Enter only). */
-const spacePresses = (press: (event: { currentTarget?: unknown }) => void): object =>
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (event: { key: string; preventDefault(): void; currentTarget?: unknown }) => {
-          if (event.key !== ' ') return;
-          event.preventDefault();
-          press(event);
-        },
-      }
-    : {};
+const TAB_ROUTES = ['/HomePage', '/CategoriesPage', '/FavoritesPage'] as const;
 
 /** Opens the screen of a tab; the push is ignored when that screen is already on top. */
 export function onTabTapped(index: number): void {
@@ -52,21 +43,18 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
     const xml = iconXml(iconPath);
     const { width, height } = svgOwnSize(xml);
     const testID = TAB_TEST_IDS[index];
-    const press = (event: { currentTarget?: unknown }) => {
-      rememberOpener(event);
-      onTabTapped(index);
-    };
     return (
-      <Pressable
+      <PressArea
         key={testID}
-        onPress={press}
-        {...spacePresses(press)}
+        opens
+        onPress={() => onTabTapped(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
         testID={testID}
-        android_ripple={{ color: colors.grey300, borderless: true }}
-        style={({ pressed }) => [styles.item, pressed && Platform.OS !== 'android' && styles.pressed]}
+        androidRipple={TAB_RIPPLE}
+        style={styles.item}
+        pressedStyle={styles.pressed}
       >
         <SvgIcon
           xml={xml}
@@ -82,7 +70,7 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
         >
           {label}
         </Text>
-      </Pressable>
+      </PressArea>
     );
   };
 

@@ -1,17 +1,18 @@
 // One drawer entry: the icon at its own size and in its own colours, then the label; the whole
 // row answers a tap. A little more compact than a standard list row.
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { iconXml, type IconPath } from '@/core/assets';
-import { rememberOpener } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
+import { PressArea } from '@/ui/PressArea';
 
 import { svgOwnSize } from './svgSize';
 
 /** A standard one-line row with a leading icon is 56 high; the compact one 4 less. */
 export const LIST_TILE_HEIGHT = 52;
+const RIPPLE = { color: colors.grey300 };
 
 export interface ListTileItemsProps {
   iconPath: IconPath;
@@ -24,16 +25,14 @@ export function ListTileItems({ iconPath, label, onTap, testID }: ListTileItemsP
   const xml = iconXml(iconPath);
   const { width, height } = svgOwnSize(xml);
   return (
-    <Pressable
-      onPress={(event) => {
-        rememberOpener(event);
-        onTap();
-      }}
-      accessibilityRole="button"
+    <PressArea
+      opens
+      onPress={onTap}
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: colors.grey300 }}
-      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      androidRipple={RIPPLE}
+      style={styles.row}
+      pressedStyle={styles.pressed}
     >
       <View style={styles.leading}>
         {/* The icons paint with currentColor, which is the entry's text colour here. */}
@@ -42,7 +41,7 @@ export function ListTileItems({ iconPath, label, onTap, testID }: ListTileItemsP
       <Text style={AppTextStyles.drawerlisttileitems.text} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
