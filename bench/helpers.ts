@@ -10,8 +10,11 @@ import { newContext, type WebServer } from '../e2e/support';
 import { heapUsed } from './heap';
 import { exportPlatform, freePort, localContentPort, localContentServerUrl, readWebExport, ROOT } from '../tools/webExport';
 
-/** The benchmark's own web export (with source maps, for the module sizes). */
-export const BUILD_DIR = 'dist/bench-web';
+/**
+ * The benchmark's own web export (with source maps, for the module sizes). BENCH_BUILD_DIR names
+ * another, so that two versions can be built and then measured one right after the other.
+ */
+export const BUILD_DIR = process.env.BENCH_BUILD_DIR || 'dist/bench-web';
 export const buildPath = path.join(ROOT, BUILD_DIR);
 export const CPU_SLOWDOWN = 4;
 

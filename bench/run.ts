@@ -6,6 +6,7 @@
 //   npm run bench                 build, then measure (BENCH_RUNS=3 runs of each measure)
 //   npm run bench -- --no-build   measure the last build in dist/bench-web
 //   npm run bench -- --only paging,viewer   only those measures
+//   BENCH_BUILD_DIR=dist/bench-a npm run bench   build and measure there instead (before/after)
 //
 // A measure is a file in measures/ named `<order>-<name>.ts` that exports `measure` (measure.ts);
 // they run, and fill the table, in the order of their file names.

@@ -1,19 +1,48 @@
 // Start-up, on a first run: the time to the gate's first frame, which the page paints alone,
 // whether any of the app's scripts started before it, the JavaScript the page starts (all the
 // gate needs before it is live), and the time until the app has taken the frame over (the gate
-// is live: its five seconds run) with the main thread's long tasks until then.
+// is live: its five seconds run) with the main thread's long tasks until then. Beside it, in the
+// same run, the first paint of a blank page (one line of text) from the same server: the floor
+// that no page can go below on this machine.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { buildPath, phone } from '../helpers';
+import { buildPath, phone, type Bench } from '../helpers';
 import { modulesOf } from '../modules';
 import type { Measure } from '../measure';
+
+const BLANK_PAGE = 'bench-blank-page.html';
+
+/** The first paint of a page holding one line of text, served from the build's own folder. */
+async function blankPagePaint(bench: Bench): Promise<number> {
+  fs.writeFileSync(
+    path.join(buildPath, BLANK_PAGE),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>blank</title></head><body><p>One line of text</p></body></html>',
+  );
+  const device = await phone(bench, { firstRun: true });
+  try {
+    await device.page.goto(new URL(BLANK_PAGE, bench.web.url).href);
+    return await device.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolve(paint.startTime - (performance.getEntriesByType('navigation')[0]?.startTime ?? 0));
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+  } finally {
+    await device.close();
+  }
+}
 
 export const measure: Measure = {
   name: 'start-up',
   figures: [
-    ['firstFramePaintMs', 'navigation start → the gate’s first frame painted (ms)', '≤ 150'],
+    ['firstFramePaintMs', 'navigation start → the gate’s first frame painted (ms)', '≤ 150, or ≤ 1.2 × blank'],
+    ['blankPaintMs', 'navigation start → a blank page’s first paint, same server (ms)', 'reported'],
+    ['firstFrameVsBlank', 'the gate’s first frame ÷ the blank page’s first paint', '≤ 1.2'],
     ['scriptsBeforePaint', 'app scripts started before it', '0'],
     ['startupJsGzipKB', 'JS before the gate is live, gzip (KB)', '≤ 200'],
     ['startupJsRawKB', 'JS before the gate is live, raw (KB)', 'reported'],
@@ -23,6 +52,7 @@ export const measure: Measure = {
   ],
 
   async run(bench) {
+    const blankPaint = await blankPagePaint(bench);
     const device = await phone(bench, { firstRun: true });
     await device.open();
     await device.page.waitForFunction(() => (window.__bench.splashAt ?? 0) > 0, null, { timeout: 20000 });
@@ -60,6 +90,8 @@ export const measure: Measure = {
     return {
       figures: {
         firstFramePaintMs: info.firstPaint,
+        blankPaintMs: blankPaint,
+        firstFrameVsBlank: info.firstPaint / blankPaint,
         scriptsBeforePaint: info.scriptBeforePaint,
         startupJsGzipKB: gzip / 1024,
         startupJsRawKB: raw / 1024,

@@ -47,7 +47,7 @@ describe('categories screen', () => {
     expect(topRoute().name).toBe(route);
     await advanceTime(400); // the page zooms in
     expect(screen.getByText(title, exactly)).toBeTruthy();
-    expect(useCategoryDesigns).toHaveBeenLastCalledWith(categoryId, { loader: { categoryId } });
+    expect(useCategoryDesigns).toHaveBeenLastCalledWith(categoryId, expect.objectContaining({ loader: { categoryId } }));
     expect(screen.getByTestId('category.banner.picture').props.source).toEqual([expect.objectContaining({ uri: `asset:${banner}` })]);
   });
 

@@ -11,6 +11,7 @@ import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
+import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 import { TitleBanner } from '@/ui/TitleBanner';
 
@@ -33,17 +34,17 @@ const CategoryTile = memo(function CategoryTile({ index, label, labelStyle, link
   return (
     // Named by its words, label and "View All"; its picture adds nothing to that.
     <PressArea opens onPress={() => onOpen(index)} style={styles.tile} pressedStyle={styles.pressed} testID={`categories.tile.${index}`}>
-      <View style={styles.tilePicture}>
+      <PlainBox style={styles.tilePicture}>
         <Picture kind="asset" path={categoryImages[index]} decorative style={StyleSheet.absoluteFill} />
-      </View>
-      <View style={styles.tileTexts}>
+      </PlainBox>
+      <PlainBox style={styles.tileTexts}>
         <Text style={labelStyle} numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={maxFontScale.categoryTile}>
           {label}
         </Text>
         <Text style={linkStyle} maxFontSizeMultiplier={maxFontScale.categoryTile}>
           View All
         </Text>
-      </View>
+      </PlainBox>
     </PressArea>
   );
 });
@@ -78,13 +79,13 @@ export function CategoriesPage({ categories }: CategoriesPageProps) {
           testID="categories.banner"
         />
         <View style={styles.gap} />
-        <View style={styles.grid}>
+        <PlainBox style={styles.grid}>
           {rows.map((row) => (
-            <View key={row[0]} style={styles.row}>
+            <PlainBox key={row[0]} style={styles.row}>
               {[0, 1].map((column) => {
                 const index = row[column];
                 return (
-                  <View key={column} style={styles.cell}>
+                  <PlainBox key={column} style={styles.cell}>
                     {index !== undefined && (
                       <CategoryTile
                         index={index}
@@ -94,12 +95,12 @@ export function CategoriesPage({ categories }: CategoriesPageProps) {
                         onOpen={onOpen}
                       />
                     )}
-                  </View>
+                  </PlainBox>
                 );
               })}
-            </View>
+            </PlainBox>
           ))}
-        </View>
+        </PlainBox>
       </ScrollView>
     </ScreenFrame>
   );

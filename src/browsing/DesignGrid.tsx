@@ -2,14 +2,16 @@
 // at its end, so a cell's index is a stable key, and memoised cells keep an append from
 // redrawing the cells already shown.
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, type ReactNode, type Ref } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { designName } from '@/catalogue/designNames';
+import type { EndInSight } from '@/catalogue/DrawPacer';
 import { designImageUrl } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
+import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 import { WavingDots } from '@/ui/WavingDots';
 
@@ -30,7 +32,7 @@ interface DesignCellProps {
 const DesignCell = memo(function DesignCell({ entry, index, name, onOpen }: DesignCellProps) {
   const uri = designImageUrl(entry);
   return (
-    <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
+    <PlainBox style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
       <PressArea
         opens
         onPress={() => onOpen(index)}
@@ -41,11 +43,16 @@ const DesignCell = memo(function DesignCell({ entry, index, name, onOpen }: Desi
       >
         <Picture kind="gridCell" uri={uri} description={name} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
       </PressArea>
-    </View>
+    </PlainBox>
   );
 });
 
-const LoaderCell = memo(function LoaderCell({ index }: { index: number }) {
+const LoaderCell = memo(function LoaderCell({ index, endInSight }: { index: number; endInSight?: EndInSight }) {
+  // Drawn only while the end of the grid is on screen or in the strip drawn ahead of it.
+  useEffect(() => {
+    endInSight?.set(true);
+    return () => endInSight?.set(false);
+  }, [endInSight]);
   return (
     <View style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
       <View style={styles.loader} testID="category.loaderCell">
@@ -54,6 +61,20 @@ const LoaderCell = memo(function LoaderCell({ index }: { index: number }) {
     </View>
   );
 });
+
+/**
+ * The web's container of each cell, in place of the list's own view: a cell's size follows from
+ * the grid's width alone, and the list measures every cell after each drawing anyway, so the
+ * layout observer the view would add to each cell (a measuring task per cell drawn) is left out.
+ */
+function WebCellContainer({ style, ref, children }: { style?: StyleProp<ViewStyle>; ref?: Ref<unknown>; children?: ReactNode }) {
+  return (
+    <PlainBox style={style} ref={ref}>
+      {children}
+    </PlainBox>
+  );
+}
+const CELL_CONTAINER = Platform.OS === 'web' ? WebCellContainer : undefined;
 
 const keyOf = (item: unknown, index: number) => (item === LOADER_CELL ? 'loader' : `design-${index}`);
 const typeOf = (item: unknown) => (item === LOADER_CELL ? 'loader' : 'design');
@@ -65,10 +86,12 @@ export interface DesignGridProps {
   designs: readonly unknown[];
   designCount: number;
   isLoading: boolean;
+  /** Told whether the grid's end (its loading cell) is drawn. */
+  endInSight?: EndInSight;
   onOpen: (index: number) => void;
 }
 
-export function DesignGrid({ title, designs, designCount, isLoading, onOpen }: DesignGridProps) {
+export function DesignGrid({ title, designs, designCount, isLoading, endInSight, onOpen }: DesignGridProps) {
   // The grid gets its own array so that it sees each append (the loader's list is the same
   // array every time); the entries themselves are shared.
   const cells = useMemo<readonly unknown[]>(() => {
@@ -81,11 +104,11 @@ export function DesignGrid({ title, designs, designCount, isLoading, onOpen }: D
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) =>
       item === LOADER_CELL ? (
-        <LoaderCell index={index} />
+        <LoaderCell index={index} endInSight={endInSight} />
       ) : (
         <DesignCell entry={item} index={index} name={designName(title, index, total)} onOpen={onOpen} />
       ),
-    [onOpen, title, total],
+    [onOpen, title, total, endInSight],
   );
 
   return (
@@ -94,6 +117,7 @@ export function DesignGrid({ title, designs, designCount, isLoading, onOpen }: D
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={typeOf}
+      CellRendererComponent={CELL_CONTAINER}
       numColumns={2}
       showsVerticalScrollIndicator={false}
       testID="category.grid"

@@ -14,6 +14,7 @@ import {
 import { categoryPictureName } from '@/catalogue/designNames';
 import { colors } from '@/core/theme/colors';
 import { Picture } from '@/ui/Picture';
+import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 
 const PAGE_GAP = 6;
@@ -55,22 +56,22 @@ export const HomeCarousel = memo(function HomeCarousel({ images, height, estimat
         {images.map((path, index) => {
           const name = categoryPictureName(path, index, images.length);
           return (
-            <View key={path} style={[styles.page, { width, height }]}>
+            <PlainBox key={path} style={[styles.page, { width, height }]}>
               <PressArea opens onPress={() => onOpen(index)} accessibilityLabel={name} style={styles.picture} testID={`home.carousel.${index}`}>
                 <Picture kind="asset" path={path} description={name} style={StyleSheet.absoluteFill} testID={`home.carouselPicture.${index}`} />
               </PressArea>
-            </View>
+            </PlainBox>
           );
         })}
       </ScrollView>
       {images.length > 1 && (
-        <View style={styles.dotsRow} pointerEvents="none">
-          <View style={styles.dots}>
+        <PlainBox style={styles.dotsRow} pointerEvents="none">
+          <PlainBox style={styles.dots}>
             {images.map((path, index) => (
-              <View key={path} style={[styles.dot, index === page && styles.dotActive]} />
+              <PlainBox key={path} style={[styles.dot, index === page && styles.dotActive]} />
             ))}
-          </View>
-        </View>
+          </PlainBox>
+        </PlainBox>
       )}
     </View>
   );

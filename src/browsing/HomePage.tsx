@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
 import { Picture } from '@/ui/Picture';
+import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 
 import { HomeCarousel } from './HomeCarousel';
@@ -95,10 +96,10 @@ interface CategoriesProps {
 export const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return (
     <PressArea opens onPress={() => onOpen(index)} style={styles.categoryTile} pressedStyle={styles.pressed} testID={`home.category.${index}`}>
-      <View style={styles.categoryPicture}>
+      <PlainBox style={styles.categoryPicture}>
         <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
-      </View>
-      <View style={styles.categoryTexts}>
+      </PlainBox>
+      <PlainBox style={styles.categoryTexts}>
         <Text
           style={AppTextStyles.HomePageCategoryStyle.text}
           numberOfLines={1}
@@ -110,7 +111,7 @@ export const Categories = memo(function Categories({ index, label, image, onOpen
         <Text style={AppTextStyles.HomePageSeeAll.text} maxFontSizeMultiplier={maxFontScale.categoryTile}>
           View All
         </Text>
-      </View>
+      </PlainBox>
     </PressArea>
   );
 });
@@ -261,20 +262,20 @@ function HomePageView({ random }: HomePageProps) {
         {isConnected ? (
           <View testID="home.latest">
             <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={openViewAllLatest} viewAllTestID="home.latestViewAll" />
-            <View style={styles.latestGrid}>
+            <PlainBox style={styles.latestGrid}>
               {latestRows.map((row) => (
-                <View key={row[0]} style={styles.latestRow}>
+                <PlainBox key={row[0]} style={styles.latestRow}>
                   {[0, 1].map((column) => {
                     const index = row[column];
                     return (
-                      <View key={column} style={styles.latestCell}>
+                      <PlainBox key={column} style={styles.latestCell}>
                         {index !== undefined && <LatestImages index={index} entry={latestImages[index]} onOpen={openViewer} />}
-                      </View>
+                      </PlainBox>
                     );
                   })}
-                </View>
+                </PlainBox>
               ))}
-            </View>
+            </PlainBox>
           </View>
         ) : (
           <View style={styles.offline}>

@@ -1,10 +1,11 @@
 // One category's designs: its banner, and below it a grid that fills while the category's pages
 // arrive. Tapping a design opens the viewer over the loader's own list, so pages that arrive
 // while the viewer is open reach it too.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CategoryDesignLoader } from '@/catalogue/CategoryDesignLoader';
+import { EndInSight } from '@/catalogue/DrawPacer';
 import { useCategoryDesigns } from '@/catalogue/useCategoryDesigns';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
@@ -26,7 +27,8 @@ export interface MehndiDesignPageProps {
 
 export function MehndiDesignPage({ categoryId, title, bannerImage, loader }: MehndiDesignPageProps) {
   const { height } = useWindowDimensions();
-  const { designs, designCount, isLoading, isConnected } = useCategoryDesigns(categoryId, loader && { loader });
+  const [endInSight] = useState(() => new EndInSight());
+  const { designs, designCount, isLoading, isConnected } = useCategoryDesigns(categoryId, { loader, endInSight });
 
   const openDesign = useCallback(
     (index: number) => {
@@ -51,7 +53,14 @@ export function MehndiDesignPage({ categoryId, title, bannerImage, loader }: Meh
               <WavingDots size={50} color={colors.green600} />
             </View>
           ) : (
-            <DesignGrid title={title} designs={designs} designCount={designCount} isLoading={isLoading} onOpen={openDesign} />
+            <DesignGrid
+              title={title}
+              designs={designs}
+              designCount={designCount}
+              isLoading={isLoading}
+              endInSight={endInSight}
+              onOpen={openDesign}
+            />
           )}
         </View>
       </View>

@@ -51,4 +51,30 @@ describe('DrawPacer', () => {
     expect(events).toEqual(['draw', 'draw']);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('draws every change at once while the end of the grid is in sight, and what waits when it comes in sight', async () => {
+    const { pacer, events } = setUp();
+    pacer.changed(false);
+    await Promise.resolve();
+    jest.advanceTimersByTime(20);
+    pacer.changed(false); // within the interval: waits
+    await Promise.resolve();
+    expect(events).toEqual(['draw']);
+    pacer.setEndInSight(true);
+    await Promise.resolve();
+    expect(events).toEqual(['draw', 'draw']);
+    for (let page = 0; page < 3; page += 1) {
+      jest.advanceTimersByTime(20);
+      pacer.changed(false);
+      await Promise.resolve();
+    }
+    expect(events).toEqual(['draw', 'draw', 'draw', 'draw', 'draw']);
+    pacer.setEndInSight(false);
+    jest.advanceTimersByTime(20);
+    pacer.changed(false);
+    await Promise.resolve();
+    expect(events).toHaveLength(5);
+    jest.advanceTimersByTime(200);
+    expect(events).toHaveLength(6);
+  });
 });

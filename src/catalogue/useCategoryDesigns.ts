@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { useRouteClosed } from '@/core/navigation';
 
 import { CategoryDesignLoader, type CategoryDesignLoaderOptions, type CategoryDesignSnapshot } from './CategoryDesignLoader';
-import { DrawPacer } from './DrawPacer';
+import { DrawPacer, type EndInSight } from './DrawPacer';
 
 /**
  * A category's loader, already loading: a category page builds one when it is created (the tap),
@@ -24,12 +24,15 @@ export function openCategoryDesigns(categoryId: number, options?: CategoryDesign
 export interface CategoryDesignsOptions extends CategoryDesignLoaderOptions {
   /** The screen's loader, when its page started one already (see `openCategoryDesigns`). */
   loader?: CategoryDesignLoader;
+  /** Told by the screen's grid whether its end is drawn: then every page is drawn at once. */
+  endInSight?: EndInSight;
 }
 
 export function useCategoryDesigns(categoryId: number, options?: CategoryDesignsOptions): CategoryDesignSnapshot {
   // The id and options of the first render are the screen's for its whole life.
   const [loader] = useState(() => options?.loader ?? new CategoryDesignLoader(categoryId, options));
   const [snapshot, setSnapshot] = useState(loader.getSnapshot);
+  const [endInSight] = useState(() => options?.endInSight);
 
   useEffect(() => {
     let drawnCount = 0;
@@ -44,14 +47,16 @@ export function useCategoryDesigns(categoryId: number, options?: CategoryDesigns
       pacer.changed(!next.isLoading || (drawnCount === 0 && next.designCount > 0));
     };
     const unsubscribe = loader.subscribe(changed);
+    const unwatch = endInSight?.watch((inSight) => pacer.setEndInSight(inSight));
     loader.start();
     changed(); // what changed between the first drawing and now
     return () => {
       unsubscribe();
+      unwatch?.();
       pacer.dispose();
       loader.close();
     };
-  }, [loader]);
+  }, [loader, endInSight]);
   useRouteClosed(() => loader.close());
   return snapshot;
 }

@@ -1,11 +1,12 @@
 // Web twin of the glinting placeholder: the band sweeps by a CSS animation, so a grid full of
 // loading pictures costs the page's JavaScript nothing per frame.
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 
 import type { GlintingBoxProps } from './GlintingBox';
+import { PlainBox } from './PlainBox';
 
 const SWEEP_MS = 1400;
 
@@ -28,9 +29,9 @@ export const GlintingBox = memo(function GlintingBox({
     backgroundImage: `linear-gradient(90deg, ${baseColor}, ${highlightColor}, ${baseColor})`,
   } as unknown as ViewStyle;
   return (
-    <View style={[styles.box, { backgroundColor: baseColor, borderRadius }, style]} testID={testID} aria-hidden>
-      <View style={[styles.band, band, sweep]} pointerEvents="none" />
-    </View>
+    <PlainBox style={[styles.box, { backgroundColor: baseColor, borderRadius }, style]} testID={testID} aria-hidden>
+      <PlainBox style={[styles.band, band, sweep]} pointerEvents="none" />
+    </PlainBox>
   );
 });
 

@@ -15,7 +15,7 @@
 // second stop.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPicturePath, pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
@@ -25,6 +25,7 @@ import { logLine } from '@/platform/log';
 import { onBundledPictureArrival } from './bundledPictures';
 import { GlintingBox } from './GlintingBox';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
+import { PlainBox } from './PlainBox';
 
 const GRID_FADE_IN_MS = 150;
 const ERROR_ICON_SIZE = 32;
@@ -156,7 +157,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
     );
   }
   return (
-    <View style={[styles.box, { borderRadius }, style]} testID={testID}>
+    <PlainBox style={[styles.box, { borderRadius }, style]} testID={testID}>
       {phase === 'loading' && <GlintingBox borderRadius={borderRadius} style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
       <Image
         source={pictureSourceFor(uri)}
@@ -172,11 +173,11 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
         testID={`${testID}.image`}
       />
       {phase === 'failed' && (
-        <View style={styles.centre} pointerEvents="none" testID={`${testID}.errorIcon`}>
+        <PlainBox style={styles.centre} pointerEvents="none" testID={`${testID}.errorIcon`}>
           <StandardIcon name="brokenImage" size={ERROR_ICON_SIZE} color={colors.grey500} />
-        </View>
+        </PlainBox>
       )}
-    </View>
+    </PlainBox>
   );
 }
 

@@ -1,0 +1,33 @@
+// Web twin of the plain box: one element with react-native-web's styling, without the View's
+// layout observer, responder and merged refs (nine hooks and a ResizeObserver entry per box).
+import { StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import type { PlainBoxProps } from './PlainBox';
+
+export type { PlainBoxProps } from './PlainBox';
+
+export function PlainBox({ style, testID, ref, children, pointerEvents, 'aria-hidden': hidden }: PlainBoxProps) {
+  return unstable_createElement('div', { ref, testID, pointerEvents, 'aria-hidden': hidden, style: [styles.base, style], children });
+}
+
+const styles = StyleSheet.create({
+  // What react-native-web gives each of its views.
+  base: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as object,
+});
