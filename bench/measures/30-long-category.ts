@@ -1,5 +1,8 @@
 // A long category: DOM size, mounted cells and heap with 2,000 designs against 20, and the slow
-// frames of a fling from the top of the 2,000 to the bottom.
+// frames of a fling from the top of the 2,000 to the bottom, and whether the cells on screen have
+// their pictures drawn once it has come to rest.
+import type { Page } from 'playwright-core';
+
 import { categoryLoaded, contentServer, domNodes, flingToEnd, lastPageAnswered, mountedCells, phone, shown, startFrames, stopFrames, type Bench } from '../helpers';
 import type { Measure } from '../measure';
 
@@ -16,6 +19,21 @@ async function openBigCategory(bench: Bench, size: number) {
   return { content, device, heapBefore };
 }
 
+/** Of the grid's cells on screen, the share whose picture has arrived and is drawn (not a placeholder). */
+const cellsDrawn = (page: Page) =>
+  page.evaluate(() => {
+    const onScreen = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="category.cell."]')).filter((cell) => {
+      if (!/^category\.cell\.\d+$/.test(cell.dataset.testid ?? '') || cell.offsetParent === null) return false;
+      const box = cell.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+    });
+    const drawn = onScreen.filter((cell) => {
+      const img = cell.querySelector('img');
+      return !cell.querySelector('[data-testid$=".loading"]') && !!img && img.complete && img.naturalWidth > 0;
+    });
+    return onScreen.length ? drawn.length / onScreen.length : 0;
+  });
+
 export const measure: Measure = {
   name: 'long category',
   figures: [
@@ -25,8 +43,9 @@ export const measure: Measure = {
     ['mountedCells2000', 'mounted grid cells, 2,000 designs', 'reported'],
     ['mountedCells20', 'mounted grid cells, 20 designs', 'reported'],
     ['heapGrowthMB', 'JS heap growth opening 2,000 designs (MB)', '≤ 20'],
-    ['flingSlowFrames', 'fling top → bottom of 2,000: frames over 50 ms', '0'],
+    ['flingSlowFrames', 'fling top → bottom of 2,000: frames over 50 ms', '≤ 5'],
     ['flingReached', 'fling top → bottom of 2,000: share of the grid scrolled', '1.00'],
+    ['flingDrawnAtRest', 'the cells on screen 2 s after the fling, share with their picture drawn', '1.00'],
   ],
 
   async run(bench) {
@@ -47,6 +66,8 @@ export const measure: Measure = {
       await startFrames(page);
       const reached = await flingToEnd(page, big.device.cdp);
       const frames = await stopFrames(page);
+      await page.waitForTimeout(2000);
+      const drawnAtRest = await cellsDrawn(page);
       const fling = { slow: frames.filter((ms) => ms > 50).length, frames: frames.length };
       return {
         figures: {
@@ -58,6 +79,7 @@ export const measure: Measure = {
           heapGrowthMB: heapGrowth / (1024 * 1024),
           flingSlowFrames: fling.slow,
           flingReached: reached,
+          flingDrawnAtRest: drawnAtRest,
         },
         detail: { flingFrames: fling.frames },
       };

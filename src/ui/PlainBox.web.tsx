@@ -8,26 +8,29 @@ import type { PlainBoxProps } from './PlainBox';
 export type { PlainBoxProps } from './PlainBox';
 
 export function PlainBox({ style, testID, ref, children, pointerEvents, 'aria-hidden': hidden }: PlainBoxProps) {
-  return unstable_createElement('div', { ref, testID, pointerEvents, 'aria-hidden': hidden, style: [styles.base, style], children });
+  return unstable_createElement('div', { ref, testID, pointerEvents, 'aria-hidden': hidden, style: [styles['plainBox$raw'], style], children });
 }
 
 const styles = StyleSheet.create({
-  // What react-native-web gives each of its views.
-  base: {
+  // What react-native-web gives each of its views, as the same low-precedence reset rule (a
+  // '$raw' style), so that a style's shorthands such as `flex: 1` still win over it.
+  'plainBox$raw': {
     alignContent: 'flex-start',
     alignItems: 'stretch',
-    borderWidth: 0,
-    borderStyle: 'solid',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
     boxSizing: 'border-box',
     display: 'flex',
     flexBasis: 'auto',
     flexDirection: 'column',
     flexShrink: 0,
+    listStyle: 'none',
     margin: 0,
     minHeight: 0,
     minWidth: 0,
     padding: 0,
     position: 'relative',
+    textDecoration: 'none',
     zIndex: 0,
   } as object,
 });

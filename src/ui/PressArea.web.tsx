@@ -54,7 +54,7 @@ export function PressArea({
     'aria-disabled': accessibilityState?.disabled,
     tabIndex: 0,
     testID,
-    style: [styles.base, style, pressed && pressedStyle],
+    style: [styles['pressArea$raw'], style, pressed && pressedStyle],
     children,
     onClick: press,
     onKeyDown: (event: DomEvent) => {
@@ -74,24 +74,25 @@ export function PressArea({
 }
 
 const styles = StyleSheet.create({
-  // What react-native-web gives each of its views, and Pressable's pointer.
-  base: {
+  // What react-native-web gives each of its views, as the same low-precedence reset rule (a
+  // '$raw' style), so that a style's shorthands such as `flex: 1` still win over it.
+  'pressArea$raw': {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
+    border: '0 solid black',
     boxSizing: 'border-box',
     display: 'flex',
     flexBasis: 'auto',
     flexDirection: 'column',
     flexShrink: 0,
+    listStyle: 'none',
     margin: 0,
     minHeight: 0,
     minWidth: 0,
     padding: 0,
     position: 'relative',
+    textDecoration: 'none',
     zIndex: 0,
     cursor: 'pointer',
     touchAction: 'manipulation',
