@@ -22,10 +22,11 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { logLine } from '@/platform/log';
 
-import { onBundledPictureArrival } from './bundledPictures';
+import { bundledPictureUrl, onBundledPictureArrival } from './bundledPictures';
 import { GlintingBox } from './GlintingBox';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
 import { PlainBox } from './PlainBox';
+import { WebImage } from './WebImage';
 
 const GRID_FADE_IN_MS = 150;
 const ERROR_ICON_SIZE = 32;
@@ -159,19 +160,32 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
   return (
     <PlainBox style={[styles.box, { borderRadius }, style]} testID={testID}>
       {phase === 'loading' && <GlintingBox borderRadius={borderRadius} style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
-      <Image
-        source={pictureSourceFor(uri)}
-        cachePolicy={CACHE_POLICY}
-        contentFit="cover"
-        recyclingKey={uri}
-        transition={GRID_FADE_IN_MS}
-        onLoad={onLoad}
-        onError={onError}
-        style={StyleSheet.absoluteFill}
-        {...meaningProps(meaning)}
-        accessibilityIgnoresInvertColors
-        testID={`${testID}.image`}
-      />
+      {WebImage ? (
+        <WebImage
+          uri={uri}
+          contentFit="cover"
+          fadeInMs={GRID_FADE_IN_MS}
+          onLoad={onLoad}
+          onError={onError}
+          style={StyleSheet.absoluteFill}
+          alt={meaning.description ?? ''}
+          testID={`${testID}.image`}
+        />
+      ) : (
+        <Image
+          source={pictureSourceFor(uri)}
+          cachePolicy={CACHE_POLICY}
+          contentFit="cover"
+          recyclingKey={uri}
+          transition={GRID_FADE_IN_MS}
+          onLoad={onLoad}
+          onError={onError}
+          style={StyleSheet.absoluteFill}
+          {...meaningProps(meaning)}
+          accessibilityIgnoresInvertColors
+          testID={`${testID}.image`}
+        />
+      )}
       {phase === 'failed' && (
         <PlainBox style={styles.centre} pointerEvents="none" testID={`${testID}.errorIcon`}>
           <StandardIcon name="brokenImage" size={ERROR_ICON_SIZE} color={colors.grey500} />
@@ -231,6 +245,20 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
     setFailedPath(path);
     onError?.();
   }, [path, onError]);
+  if (WebImage) {
+    return (
+      <WebImage
+        key={attempt}
+        uri={bundledPictureUrl(path)}
+        contentFit={contentFit}
+        style={style as StyleProp<ViewStyle>}
+        onLoad={onLoad}
+        onError={handleError}
+        alt={meaning.description ?? ''}
+        testID={testID}
+      />
+    );
+  }
   return (
     <Image
       key={attempt}

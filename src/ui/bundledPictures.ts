@@ -9,3 +9,8 @@ export function preloadBundledPictures(): Promise<void> {
 export function onBundledPictureArrival(_path: PicturePath, _listener: () => void): () => void {
   return () => undefined;
 }
+
+/** The picture's URL on the web site; the phones draw it from the bundle (none). */
+export function bundledPictureUrl(_path: string): string | undefined {
+  return undefined;
+}

@@ -4,7 +4,7 @@
 // connection returns, and a screen that drew it missing draws it then.
 import { Asset } from 'expo-asset';
 
-import { bundledPicturePaths, pictureSource, type PicturePath } from '@/core/assets';
+import { bundledPicturePaths, isPicturePath, pictureSource, type PicturePath } from '@/core/assets';
 
 import { BundledPictureLoader } from './BundledPictureLoader';
 
@@ -46,4 +46,9 @@ export function preloadBundledPictures(): Promise<void> {
 
 export function onBundledPictureArrival(path: PicturePath, listener: () => void): () => void {
   return shared().onArrival(urlOf(path), listener);
+}
+
+/** The picture's URL on this site, or undefined for a path the bundle lacks. */
+export function bundledPictureUrl(path: string): string | undefined {
+  return isPicturePath(path) ? urlOf(path) : undefined;
 }
