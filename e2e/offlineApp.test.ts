@@ -13,12 +13,13 @@ const BUNDLED_PICTURES = '/assets/assets/Images/';
 /**
  * The pictures of the screen on top that are in view (pictures out of view are fetched only as
  * they come near it), and how many of them are drawn. Each picture is one picture component's
- * box, which holds no image at all while its picture is missing.
+ * box (expo-image's, or on the web the light one of the app's own pictures and grid cells), which
+ * holds no image at all while its picture is missing.
  */
 function pictures(page: Page, screen: string) {
   return page.evaluate((id) => {
     const screens = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-    const inView = Array.from(screens[screens.length - 1]?.querySelectorAll<HTMLElement>('[data-expoimage="true"]') ?? []).filter((box) => {
+    const inView = Array.from(screens[screens.length - 1]?.querySelectorAll<HTMLElement>('[data-expoimage="true"], [data-picture="true"]') ?? []).filter((box) => {
       const rect = box.getBoundingClientRect();
       return rect.width > 0 && rect.right > 0 && rect.left < window.innerWidth && rect.bottom > 0 && rect.top < window.innerHeight;
     });

@@ -9,6 +9,8 @@ export interface PlainBoxProps {
   pointerEvents?: 'none' | 'box-none' | 'box-only' | 'auto';
   /** Nothing in it is for screen readers (a placeholder). */
   'aria-hidden'?: boolean;
+  /** Written out as data-* attributes on the web. */
+  dataSet?: Record<string, string>;
   testID?: string;
   ref?: Ref<unknown>;
   children?: ReactNode;

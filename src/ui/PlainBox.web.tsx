@@ -7,8 +7,8 @@ import type { PlainBoxProps } from './PlainBox';
 
 export type { PlainBoxProps } from './PlainBox';
 
-export function PlainBox({ style, testID, ref, children, pointerEvents, 'aria-hidden': hidden }: PlainBoxProps) {
-  return unstable_createElement('div', { ref, testID, pointerEvents, 'aria-hidden': hidden, style: [styles['plainBox$raw'], style], children });
+export function PlainBox({ style, testID, ref, children, pointerEvents, dataSet, 'aria-hidden': hidden }: PlainBoxProps) {
+  return unstable_createElement('div', { ref, testID, pointerEvents, dataSet, 'aria-hidden': hidden, style: [styles['plainBox$raw'], style], children });
 }
 
 const styles = StyleSheet.create({

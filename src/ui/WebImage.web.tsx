@@ -10,11 +10,16 @@ import { PlainBox } from './PlainBox';
 import type { WebImageProps } from './WebImage';
 
 function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onError }: WebImageProps) {
-  const [arrived, setArrived] = useState<string | undefined>(undefined);
-  const fade = fadeInMs ? { opacity: arrived === uri ? 1 : 0, transitionProperty: 'opacity', transitionDuration: `${fadeInMs}ms` } : undefined;
+  // What became of which picture: a failed one leaves the box empty, as the browser would draw
+  // its broken-picture sign and alt text there.
+  const [outcome, setOutcome] = useState<{ uri: string; arrived: boolean } | undefined>(undefined);
+  const arrived = outcome !== undefined && outcome.uri === uri && outcome.arrived;
+  const failed = outcome !== undefined && outcome.uri === uri && !outcome.arrived;
+  const fade = fadeInMs ? { opacity: arrived ? 1 : 0, transitionProperty: 'opacity', transitionDuration: `${fadeInMs}ms` } : undefined;
   return (
-    <PlainBox style={[styles.box, style]} testID={testID}>
+    <PlainBox style={[styles.box, style]} testID={testID} dataSet={PICTURE_MARK}>
       {uri !== undefined &&
+        !failed &&
         unstable_createElement('img', {
           // A new element for a new picture: a recycled cell never shows the one before.
           key: uri,
@@ -25,16 +30,22 @@ function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onE
           style: [styles.fill, { objectFit: contentFit }, fade],
           onLoad: (event: { currentTarget: HTMLImageElement }) => {
             const image = event.currentTarget;
-            setArrived(uri);
+            setOutcome({ uri, arrived: true });
             onLoad?.({ width: image.naturalWidth, height: image.naturalHeight });
           },
-          onError: () => onError?.(),
+          onError: () => {
+            setOutcome({ uri, arrived: false });
+            onError?.();
+          },
         })}
     </PlainBox>
   );
 }
 
 export const WebImage: ComponentType<WebImageProps> | null = LightImage;
+
+/** Marks the box of a picture (data-picture), as expo-image marks its own. */
+const PICTURE_MARK = { picture: 'true' };
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
