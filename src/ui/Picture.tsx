@@ -160,7 +160,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
   return (
     <PlainBox style={[styles.box, { borderRadius }, style]} testID={testID}>
       {phase === 'loading' && <GlintingBox borderRadius={borderRadius} style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
-      {WebImage ? (
+      {Platform.OS === 'web' && WebImage ? (
         <WebImage
           uri={uri}
           contentFit="cover"
@@ -245,7 +245,7 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
     setFailedPath(path);
     onError?.();
   }, [path, onError]);
-  if (WebImage) {
+  if (Platform.OS === 'web' && WebImage) {
     return (
       <WebImage
         key={attempt}

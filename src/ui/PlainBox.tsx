@@ -1,7 +1,7 @@
 // A box that only lays out what it holds: no layout events, no touch responder. A long list's
 // cell container is one (its size is known from its design, never measured after it is drawn).
 // The phones draw React Native's View; the web a single element (PlainBox.web.tsx).
-import type { ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PlainBoxProps {
@@ -16,6 +16,5 @@ export interface PlainBoxProps {
   children?: ReactNode;
 }
 
-export function PlainBox({ ref, ...props }: PlainBoxProps) {
-  return <View {...props} ref={ref as Ref<View>} />;
-}
+// The phones' View takes these props as they are.
+export const PlainBox = View as ComponentType<PlainBoxProps>;
