@@ -49,7 +49,9 @@ describe('sharing a picture', () => {
     ['a JPEG served as image/png', JPEG, 'image/png', 'image/jpeg'],
     ['a PNG served without a type', PNG, null, 'image/png'],
     ['a JPEG downloaded where the type is not told (the phones)', JPEG, undefined, 'image/jpeg'],
-    ['a picture of a kind we do not know, served as image/avif', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70], 'image/avif', 'image/avif'],
+    ['a picture of a kind we do not know, served as image/x-icon', [0, 0, 1, 0, 1, 0, 16, 16], 'image/x-icon', 'image/x-icon'],
+    ['a JPEG served as application/octet-stream', JPEG, 'application/octet-stream', 'image/jpeg'],
+    ['a PNG served as text/plain', PNG, 'text/plain; charset=UTF-8', 'image/png'],
   ])('shares %s as temp_image.png with the type of what it holds and the text', async (_name, bytes, contentType, mimeType) => {
     const picture = body(bytes, contentType);
     const { share, log } = setup(async () => picture);
@@ -64,7 +66,7 @@ describe('sharing a picture', () => {
     ['an HTML page served without a type', HTML, null],
     ['an HTML page where the type is not told', HTML, undefined],
     ['an empty body served as image/jpeg', [], 'image/jpeg'],
-    ['JPEG bytes served as something else', JPEG, 'application/octet-stream'],
+    ['an HTML page served as application/octet-stream', HTML, 'application/octet-stream'],
   ])('shares nothing for %s and logs it', async (_name, bytes, contentType) => {
     const page = body(bytes, contentType);
     const { share, log } = setup(async () => page);
