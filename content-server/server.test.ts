@@ -249,6 +249,40 @@ describe('the knobs', () => {
     expect((answer.json as DesignPost[])[0].image).toMatch(new RegExp(`^http://${lan!.replace(/\./g, '\\.')}:${everywhere.port}/pictures/`));
   });
 
+  it('answers every category page as page 1 with _ignore_page=1, as a cache that drops ?page does', async () => {
+    const first = await request(server, arabic(1));
+    for (const page of [2, 5, 6, 500]) {
+      const answer = await request(server, arabic(page, '&_ignore_page=1'));
+      expect([page, answer.status, answer.headers['x-wp-totalpages']]).toEqual([page, 200, '5']);
+      expect(answer.json).toEqual(first.json);
+    }
+    // The latest feed is one page anyway, and keeps its paging.
+    expect((await request(server, `${API}?page=2&_ignore_page=1`)).json).toEqual((await request(server, `${API}?page=2`)).json);
+  });
+
+  it('never runs out of pages with _endless=1: full pages of new posts, without totals', async () => {
+    const ids = new Set<number>();
+    for (const page of [1, 2, 6, 2001, 100000]) {
+      const answer = await request(server, arabic(page, '&_endless=1'));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['x-wp-total']).toBeUndefined();
+      expect(answer.headers['x-wp-totalpages']).toBeUndefined();
+      expect(answer.headers.link).toContain(`page=${page + 1}&_endless=1>; rel="next"`);
+      const posts = answer.json as DesignPost[];
+      expect(posts).toHaveLength(10);
+      expect(posts.every((post) => post['design-category'][0] === 5 && /\/pictures\/design-\d+\.jpg$/.test(post.image ?? ''))).toBe(true);
+      posts.forEach((post) => ids.add(post.id));
+    }
+    expect(ids.size).toBe(50);
+    expect((await request(server, `${API}?design-category=15&page=3&_endless=1`)).json).toHaveLength(10);
+  });
+
+  it('takes IGNORE_PAGE and ENDLESS for a whole instance', async () => {
+    const [ignoring, endless] = await Promise.all([start({ ignorePage: true }), start({ endless: true })]);
+    expect((await request(ignoring, arabic(9))).json).toEqual((await request(ignoring, arabic(1))).json);
+    expect((await request(endless, arabic(9))).json).toHaveLength(10);
+  });
+
   it('never answers with _hang=1', async () => {
     await expect(request(server, arabic(1, '&_hang=1'), { timeout: 300 })).rejects.toThrow('no answer');
   });
