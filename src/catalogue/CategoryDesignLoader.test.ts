@@ -251,6 +251,14 @@ describe('CategoryDesignLoader', () => {
       expect(log).toEqual([stopped(3)]);
     });
 
+    it('ends with a log line, keeping what arrived, at an element too deeply nested to compare', async () => {
+      const deep = `[${'['.repeat(200_000)}${']'.repeat(200_000)}]`;
+      const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: answer(200, deep), 3: jsonAnswer([]) });
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
+      expect(log).toEqual([expect.stringMatching(/^RangeError: /)]);
+    });
+
     it('announces a stop in one change, with the designs it kept', async () => {
       const { seen } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(10)), 3: jsonAnswer(posts(10, 10)) });
       expect(seen.map(({ designCount, page, isLoading, hasMore }) => [designCount, page, isLoading, hasMore])).toEqual([
