@@ -41,10 +41,10 @@
  *                                                                             ?_count=n
  *   PAGES                      ... or exactly this many full pages (size = 10 x PAGES)
  *                                                                             ?_pages=n
- *   IGNORE_PAGE                1: every category page is answered as page 1, as a cache or proxy
- *                              that drops ?page from its key does                 ?_ignore_page=1
- *   ENDLESS                    1: every category's pages never run out: full pages of new
- *                              synthetic posts, no X-WP-Total(Pages), never a 400 ?_endless=1
+ *   IGNORE_PAGE                1: every category page is answered as page 1, as a cache
+ *                              or proxy that drops ?page from its key does    ?_ignore_page=1
+ *   ENDLESS                    1: the pages of every category never run out: full pages
+ *                              of new synthetic posts, no totals, never a 400 ?_endless=1
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
  * Pictures are drawn by art/pictures.ts (renderDesignJpeg(id)) into .cache/pictures/ on first
