@@ -72,7 +72,7 @@ describe('the app against WordPress', () => {
     const url = `http://127.0.0.1:${port}`;
     const building = exportPlatformInBackground({ platform: 'web', outputDir: WEB_EXPORT, contentServerUrl: url });
     building.catch(() => {});
-    local = await startWordPress({ dir: siteDir, port, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
+    local = await startWordPress({ dir: siteDir, port, originPort: 0, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
     assert.equal(local.url, url);
     await building;
     sitePhp({ dir: siteDir }, FIXTURES, 'remove');
