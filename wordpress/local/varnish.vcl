@@ -41,7 +41,10 @@ sub vcl_recv {
       if (req.http.Surrogate-Key !~ "^[a-z0-9-]+( [a-z0-9-]+)*$") {
         return (synth(400, "Surrogate-Key: keys of a-z, 0-9 and -, separated by spaces"));
       }
-      ban({"obj.http.Surrogate-Key ~ "(^| )("} + regsuball(req.http.Surrogate-Key, " ", "|") + {")( |$)""});
+      # Every kept answer that carries one of the keys (a ban expression has no spaces in it).
+      if (!std.ban({"obj.http.Surrogate-Key ~ (^|\s)("} + regsuball(req.http.Surrogate-Key, " ", "|") + {")(\s|$)"})) {
+        return (synth(500, "The ban failed: " + std.ban_error()));
+      }
       return (synth(200, "Banned"));
     }
     return (purge);
@@ -149,7 +152,8 @@ sub vcl_backend_response {
 # Purge answers and refusals: one line of text.
 sub vcl_synth {
   set resp.http.Content-Type = "text/plain; charset=utf-8";
-  set resp.body = resp.reason + "\n";
+  set resp.body = resp.reason + {"
+"};
   return (deliver);
 }
 

@@ -1,0 +1,324 @@
+// The publishing side under a crowd (`npm run load`): app sessions against the local WordPress,
+// through its cache (Varnish on the site's address) and at its origin (Apache), in one run, with
+// wrk (Debian's) as the load generator. No figure here is a test: targets are for reading.
+//
+//   npm run load                        3 rounds of 8 s on each side, 64 connections
+//   LOAD_ROUNDS=1 LOAD_SECONDS=5 npm run load
+//   LOAD_CONNECTIONS=32 npm run load
+//
+// A session does what the app does. Home: the latest designs' page 1 twice (the home screen's
+// two loads), then the pictures of that page. A category: pages 1, 2 ... until WordPress's 400,
+// then the pictures of every page. Each simulated user opens home and then two categories drawn
+// at random. The list of requests comes from the site itself before the run; each wrk thread
+// walks its own random order of users (its connections share it).
+//
+// Beside the crowd: a draft exists for the whole run and an editor asks for it now and then with
+// an application password (it must pass the cache each time, and no answer to the crowd may hold
+// it), and half-way through the cache's round a design is published through WordPress's REST
+// interface and the latest page 1 is polled through the cache until it shows it.
+//
+// Everything runs on loopback, bounded in time (rounds × seconds) and in connections. The local
+// WordPress is started when it is not running (WORDPRESS_* settings as for `npm run wordpress`)
+// and left as it was found.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CATEGORY_PARAM, DESIGNS_PATH } from '../../src/catalogue/restApi';
+import { categories } from '../../src/catalogue/categories';
+import { sitePhp, startWordPress, stopWordPress, type LocalWordPress } from '../../wordpress/local/wordpress';
+
+const ROUNDS = Number(process.env.LOAD_ROUNDS || 3);
+const SECONDS = Number(process.env.LOAD_SECONDS || 8);
+const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 64);
+const THREADS = Number(process.env.LOAD_THREADS || 4);
+const FIXTURES = path.resolve(__dirname, '..', '..', 'wordpress', 'tests', 'cache-fixtures.php');
+const RESULTS = path.resolve(__dirname, '..', 'results');
+const DRAFT_TITLE = 'Load test draft, for editors only';
+
+interface Side {
+  name: 'cache' | 'origin';
+  requestsPerSecond: number;
+  p50Ms: number;
+  p99Ms: number;
+  requests: number;
+  /** Socket errors, time-outs, and answers other than 200 and the 400 past a last page. */
+  errors: number;
+  pastLast: number;
+  hits: number;
+  privateLeaks: number;
+}
+
+interface Session {
+  kind: 'home' | 'category';
+  paths: string[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function checkWrk(): void {
+  const found = spawnSync('wrk', ['--version'], { encoding: 'utf8' });
+  if (found.error) {
+    console.error("npm run load needs wrk (Debian's package wrk): apt-get install wrk");
+    process.exit(3);
+  }
+}
+
+/** The requests of every session, read from the origin (the app's own URLs, its pictures' paths). */
+async function sessions(local: LocalWordPress): Promise<{ home: Session; categories: Session[] }> {
+  const pathOf = (url: string) => new URL(url).pathname;
+  async function list(query: string): Promise<Session['paths']> {
+    const pages: string[] = [];
+    const pictures: string[] = [];
+    for (let page = 1; page < 100; page++) {
+      const asked = `${DESIGNS_PATH}?${query}page=${page}`;
+      pages.push(asked);
+      const response = await fetch(`${local.originUrl}${asked}`);
+      const body = (await response.json()) as { image?: string | null }[];
+      if (response.status !== 200 || !Array.isArray(body) || !body.length) break;
+      for (const post of body) if (post.image) pictures.push(pathOf(post.image));
+    }
+    return [...pages, ...pictures];
+  }
+  const latest = await fetch(`${local.originUrl}${DESIGNS_PATH}?page=1`);
+  const page1 = (await latest.json()) as { image?: string | null }[];
+  const home: Session = {
+    kind: 'home',
+    paths: [`${DESIGNS_PATH}?page=1`, `${DESIGNS_PATH}?page=1`, ...page1.flatMap((post) => (post.image ? [pathOf(post.image)] : []))],
+  };
+  const each: Session[] = [];
+  for (const row of categories) each.push({ kind: 'category', paths: await list(`${CATEGORY_PARAM}=${row.categoryId}&`) });
+  return { home, categories: each };
+}
+
+const lua = (text: string) => JSON.stringify(text); // a JSON string is a valid Lua string here (ASCII paths)
+
+function wrkScript(home: Session, cats: Session[]): string {
+  return `-- Written by bench/load/run.ts for one run.
+local home = { ${home.paths.map(lua).join(', ')} }
+local categories = {
+${cats.map((session) => `  { ${session.paths.map(lua).join(', ')} },`).join('\n')}
+}
+local draft = ${lua(DRAFT_TITLE)}
+local threads = {}
+local counter = 0
+
+function setup(thread)
+  counter = counter + 1
+  thread:set("id", counter)
+  table.insert(threads, thread)
+end
+
+local queue, at = {}, 0
+ok, past, bad, hits, leaks = 0, 0, 0, 0, 0
+
+-- One user: home, then two categories drawn at random.
+local function next_user()
+  queue, at = {}, 0
+  for _, p in ipairs(home) do table.insert(queue, p) end
+  for _ = 1, 2 do
+    for _, p in ipairs(categories[math.random(#categories)]) do table.insert(queue, p) end
+  end
+end
+
+function init(args)
+  math.randomseed(7919 * id)
+  next_user()
+end
+
+function request()
+  at = at + 1
+  if at > #queue then
+    next_user()
+    at = 1
+  end
+  return wrk.format("GET", queue[at])
+end
+
+function response(status, headers, body)
+  local verdict = headers["Cache-Status"] or headers["cache-status"] or ""
+  if string.find(verdict, "hit", 1, true) then hits = hits + 1 end
+  local json = string.find(headers["Content-Type"] or headers["content-type"] or "", "json", 1, true)
+  if status == 200 then
+    ok = ok + 1
+  elseif status == 400 and json and string.find(body, "rest_post_invalid_page_number", 1, true) then
+    past = past + 1
+  else
+    bad = bad + 1
+  end
+  if json and string.find(body, draft, 1, true) then leaks = leaks + 1 end
+end
+
+function done(summary, latency, requests)
+  local t = { ok = 0, past = 0, bad = 0, hits = 0, leaks = 0 }
+  for _, thread in ipairs(threads) do
+    for key, _ in pairs(t) do t[key] = t[key] + (thread:get(key) or 0) end
+  end
+  local e = summary.errors
+  io.write(string.format(
+    '\\nRESULT {"requests":%d,"seconds":%.3f,"p50us":%d,"p99us":%d,"socketErrors":%d,"ok":%d,"past":%d,"bad":%d,"hits":%d,"leaks":%d}\\n',
+    summary.requests, summary.duration / 1e6, latency:percentile(50), latency:percentile(99),
+    e.connect + e.read + e.write + e.timeout, t.ok, t.past, t.bad, t.hits, t.leaks))
+end
+`;
+}
+
+function runWrk(base: string, script: string, seconds: number): Promise<Side & { raw: string }> {
+  return new Promise((resolve, reject) => {
+    const args = ['-t', String(THREADS), '-c', String(CONNECTIONS), '-d', `${seconds}s`, '--timeout', '10s', '-s', script, base];
+    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      const line = out.split('\n').find((row) => row.startsWith('RESULT '));
+      if (code !== 0 || !line) return reject(new Error(`wrk ${args.join(' ')} failed (${code}):\n${out}`));
+      const r = JSON.parse(line.slice(7)) as Record<string, number>;
+      resolve({
+        name: 'cache',
+        requestsPerSecond: r.requests / r.seconds,
+        p50Ms: r.p50us / 1000,
+        p99Ms: r.p99us / 1000,
+        requests: r.requests,
+        errors: r.socketErrors + r.bad,
+        pastLast: r.past,
+        hits: r.hits,
+        privateLeaks: r.leaks,
+        raw: out,
+      });
+    });
+  });
+}
+
+interface Editor {
+  auth: Record<string, string>;
+}
+
+async function rest(local: LocalWordPress, editor: Editor, method: string, route: string, body?: object): Promise<{ id: number; [key: string]: unknown }> {
+  const response = await fetch(`${local.url}/wp-json/wp/v2/${route}`, {
+    method,
+    headers: { ...editor.auth, 'Content-Type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { id: number };
+  if (response.status >= 300) throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** Publishes a design and polls the latest page 1 through the cache until it is there (ms). */
+async function freshness(local: LocalWordPress, editor: Editor, picture: number | undefined): Promise<number> {
+  const started = performance.now();
+  const design = await rest(local, editor, 'POST', 'mehndi-design', { title: 'Published during the load test', status: 'publish', featured_media: picture });
+  try {
+    for (;;) {
+      const page = (await (await fetch(`${local.url}${DESIGNS_PATH}?page=1`)).json()) as { id: number }[];
+      if (page[0]?.id === design.id) return performance.now() - started;
+      if (performance.now() - started > 60000) return Infinity;
+      await sleep(50);
+    }
+  } finally {
+    await rest(local, editor, 'DELETE', `mehndi-design/${design.id}?force=true`);
+  }
+}
+
+/** The editor's own reads during the run: each must pass the cache. Resolves to [asked, passed]. */
+async function editorReads(local: LocalWordPress, editor: Editor, until: () => boolean): Promise<[number, number]> {
+  let asked = 0;
+  let passed = 0;
+  while (!until()) {
+    const response = await fetch(`${local.url}${DESIGNS_PATH}?status=draft&page=1`, { headers: editor.auth });
+    const body = await response.text();
+    asked++;
+    if (response.headers.get('cache-status') === 'Varnish; fwd=bypass' && body.includes(DRAFT_TITLE)) passed++;
+    await sleep(200);
+  }
+  return [asked, passed];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+const range = (values: number[], digits = 0) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+
+async function main() {
+  checkWrk();
+  const wasRunning = (await import('../../wordpress/local/wordpress')).status().running;
+  const local = await startWordPress({ log: (line) => console.log(`wordpress: ${line}`) });
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'mehndi-load-'));
+  let draftId: number | undefined;
+  const editor: Editor = { auth: {} };
+  try {
+    const made = sitePhp({}, FIXTURES, 'app-password');
+    if (made.status !== 0) throw new Error(made.stderr);
+    editor.auth = { Authorization: `Basic ${Buffer.from(made.stdout.trim()).toString('base64')}` };
+    draftId = (await rest(local, editor, 'POST', 'mehndi-design', { title: DRAFT_TITLE, status: 'draft' })).id;
+
+    const { home, categories: cats } = await sessions(local);
+    const script = path.join(work, 'sessions.lua');
+    fs.writeFileSync(script, wrkScript(home, cats));
+    const perUser = home.paths.length + (2 * cats.reduce((sum, s) => sum + s.paths.length, 0)) / cats.length;
+    console.log(
+      `Sessions: home ${home.paths.length} requests, categories ${Math.min(...cats.map((s) => s.paths.length))}–${Math.max(...cats.map((s) => s.paths.length))}; ` +
+        `about ${perUser.toFixed(0)} requests a user. wrk -t${THREADS} -c${CONNECTIONS}, ${ROUNDS} × ${SECONDS} s a side (the machine is shared: figures vary).`,
+    );
+    const picture = ((await (await fetch(`${local.originUrl}${DESIGNS_PATH}?page=2`)).json()) as { featured_media?: number }[]).find((p) => p.featured_media)?.featured_media;
+
+    const rounds: { cache: Side; origin: Side; freshnessMs: number; editor: [number, number] }[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      let running = true;
+      const reads = editorReads(local, editor, () => !running);
+      const cacheRun = runWrk(local.url, script, SECONDS);
+      await sleep((SECONDS * 1000) / 2);
+      const fresh = await freshness(local, editor, picture);
+      const cache = { ...(await cacheRun), name: 'cache' as const };
+      running = false;
+      const editorSeen = await reads;
+      const origin = { ...(await runWrk(local.originUrl, script, SECONDS)), name: 'origin' as const };
+      rounds.push({ cache, origin, freshnessMs: fresh, editor: editorSeen });
+      const line = (side: Side) =>
+        `${side.name.padEnd(6)} ${side.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${side.p50Ms.toFixed(1).padStart(7)} ms  p99 ${side.p99Ms.toFixed(1).padStart(7)} ms  ` +
+        `errors ${side.errors}  400s past the end ${side.pastLast}  hits ${((100 * side.hits) / Math.max(1, side.requests)).toFixed(1)}%  private answers to the crowd ${side.privateLeaks}`;
+      console.log(`\nRound ${round}\n  ${line(cache)}\n  ${line(origin)}`);
+      console.log(`  cache / origin ${(cache.requestsPerSecond / origin.requestsPerSecond).toFixed(0)}×; a published design on page 1 through the cache after ${fresh.toFixed(0)} ms; editor's draft reads passed the cache ${editorSeen[1]} of ${editorSeen[0]}`);
+    }
+
+    const pick = (f: (r: (typeof rounds)[number]) => number) => rounds.map(f);
+    const summary = {
+      when: new Date().toISOString(),
+      connections: CONNECTIONS,
+      threads: THREADS,
+      seconds: SECONDS,
+      rounds,
+    };
+    fs.mkdirSync(RESULTS, { recursive: true });
+    const file = path.join(RESULTS, `load-${summary.when.replace(/[:.]/g, '-')}.json`);
+    fs.writeFileSync(file, JSON.stringify(summary, null, 2));
+    const ratio = pick((r) => r.cache.requestsPerSecond / r.origin.requestsPerSecond);
+    const rows = [
+      ['figure', 'median', 'min–max', 'target'],
+      ['cache req/s', median(pick((r) => r.cache.requestsPerSecond)).toFixed(0), range(pick((r) => r.cache.requestsPerSecond)), ''],
+      ['origin req/s', median(pick((r) => r.origin.requestsPerSecond)).toFixed(0), range(pick((r) => r.origin.requestsPerSecond)), ''],
+      ['cache / origin', `${median(ratio).toFixed(0)}×`, range(ratio), '≥ 100×'],
+      ['cache p50 ms', median(pick((r) => r.cache.p50Ms)).toFixed(2), range(pick((r) => r.cache.p50Ms), 2), ''],
+      ['cache p99 ms', median(pick((r) => r.cache.p99Ms)).toFixed(1), range(pick((r) => r.cache.p99Ms), 1), '≤ 50'],
+      ['origin p50 ms', median(pick((r) => r.origin.p50Ms)).toFixed(0), range(pick((r) => r.origin.p50Ms)), ''],
+      ['origin p99 ms', median(pick((r) => r.origin.p99Ms)).toFixed(0), range(pick((r) => r.origin.p99Ms)), ''],
+      ['errors (cache, origin)', `${pick((r) => r.cache.errors).reduce((a, b) => a + b, 0)}, ${pick((r) => r.origin.errors).reduce((a, b) => a + b, 0)}`, '', '0'],
+      ['published → on page 1, ms', median(pick((r) => r.freshnessMs)).toFixed(0), range(pick((r) => r.freshnessMs)), '≤ 5000'],
+      ['private answers to the crowd', String(pick((r) => r.cache.privateLeaks + r.origin.privateLeaks).reduce((a, b) => a + b, 0)), '', '0'],
+      ['editor reads not passed', String(pick((r) => r.editor[0] - r.editor[1]).reduce((a, b) => a + b, 0)), '', '0'],
+    ];
+    const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
+    const out = (row: string[]) => `| ${row.map((cell, col) => cell.padEnd(widths[col])).join(' | ')} |`;
+    console.log(`\n${[out(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(out)].join('\n')}\n\nWritten to ${path.relative(process.cwd(), file)}`);
+  } finally {
+    if (draftId !== undefined) await rest(local, editor, 'DELETE', `mehndi-design/${draftId}?force=true`).catch(() => {});
+    fs.rmSync(work, { recursive: true, force: true });
+    if (!wasRunning) await stopWordPress({ log: () => {} });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
