@@ -387,6 +387,7 @@ describe('the local WordPress behind its cache', () => {
       await shown(page, 'category.cell.0').click();
       await shown(page, 'screen.viewer').waitFor();
       assert.equal((await shown(page, 'viewer.counter').innerText()).trim(), `(1 of ${expected})`);
+      await page.waitForTimeout(500); // the viewer's entrance
       await phones.screenshot(page, shot);
       await page.goBack();
       await shown(page, 'screen.category').waitFor().catch(() => {});

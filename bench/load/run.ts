@@ -2,7 +2,7 @@
 // through its cache (Varnish on the site's address) and at its origin (Apache), in one run, with
 // wrk (Debian's) as the load generator. No figure here is a test: targets are for reading.
 //
-//   npm run load                        3 rounds of 8 s on each side, 64 connections
+//   npm run load                        3 rounds of 8 s a run, 64 connections
 //   LOAD_ROUNDS=1 LOAD_SECONDS=5 npm run load
 //   LOAD_CONNECTIONS=32 npm run load
 //
@@ -27,6 +27,7 @@ import path from 'node:path';
 
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../../src/catalogue/restApi';
 import { categories } from '../../src/catalogue/categories';
+import { layout, settings } from '../../wordpress/local/settings';
 import { sitePhp, startWordPress, stopWordPress, type LocalWordPress } from '../../wordpress/local/wordpress';
 
 const ROUNDS = Number(process.env.LOAD_ROUNDS || 3);
@@ -66,6 +67,8 @@ function checkWrk(): void {
 }
 
 /** The requests of every session, read from the origin (the app's own URLs, its pictures' paths). */
+const pastLast = new Set<string>();
+
 async function sessions(local: LocalWordPress): Promise<{ home: Session; categories: Session[] }> {
   const pathOf = (url: string) => new URL(url).pathname;
   async function list(query: string): Promise<Session['paths']> {
@@ -76,6 +79,7 @@ async function sessions(local: LocalWordPress): Promise<{ home: Session; categor
       pages.push(asked);
       const response = await fetch(`${local.originUrl}${asked}`);
       const body = (await response.json()) as { image?: string | null }[];
+      if (response.status === 400) pastLast.add(asked);
       if (response.status !== 200 || !Array.isArray(body) || !body.length) break;
       for (const post of body) if (post.image) pictures.push(pathOf(post.image));
     }
@@ -100,7 +104,8 @@ local home = { ${home.paths.map(lua).join(', ')} }
 local categories = {
 ${cats.map((session) => `  { ${session.paths.map(lua).join(', ')} },`).join('\n')}
 }
-local draft = ${lua(DRAFT_TITLE)}
+-- The answers WordPress gives with a 400 (the end of a category): not errors.
+local past = { ${[...pastLast].map((p) => `[${lua(p)}] = true`).join(', ')} }
 local threads = {}
 local counter = 0
 
@@ -111,7 +116,7 @@ function setup(thread)
 end
 
 local queue, at = {}, 0
-ok, past, bad, hits, leaks = 0, 0, 0, 0, 0
+expected = 0
 
 -- One user: home, then two categories drawn at random.
 local function next_user()
@@ -127,39 +132,25 @@ function init(args)
   next_user()
 end
 
+-- No response(): with it wrk hands every body (the pictures too) to Lua, and measures itself.
 function request()
   at = at + 1
   if at > #queue then
     next_user()
     at = 1
   end
+  if past[queue[at]] then expected = expected + 1 end
   return wrk.format("GET", queue[at])
 end
 
-function response(status, headers, body)
-  local verdict = headers["Cache-Status"] or headers["cache-status"] or ""
-  if string.find(verdict, "hit", 1, true) then hits = hits + 1 end
-  local json = string.find(headers["Content-Type"] or headers["content-type"] or "", "json", 1, true)
-  if status == 200 then
-    ok = ok + 1
-  elseif status == 400 and json and string.find(body, "rest_post_invalid_page_number", 1, true) then
-    past = past + 1
-  else
-    bad = bad + 1
-  end
-  if json and string.find(body, draft, 1, true) then leaks = leaks + 1 end
-end
-
 function done(summary, latency, requests)
-  local t = { ok = 0, past = 0, bad = 0, hits = 0, leaks = 0 }
-  for _, thread in ipairs(threads) do
-    for key, _ in pairs(t) do t[key] = t[key] + (thread:get(key) or 0) end
-  end
+  local sent400 = 0
+  for _, thread in ipairs(threads) do sent400 = sent400 + (thread:get("expected") or 0) end
   local e = summary.errors
   io.write(string.format(
-    '\\nRESULT {"requests":%d,"seconds":%.3f,"p50us":%d,"p99us":%d,"socketErrors":%d,"ok":%d,"past":%d,"bad":%d,"hits":%d,"leaks":%d}\\n',
+    '\\nRESULT {"requests":%d,"seconds":%.3f,"p50us":%d,"p99us":%d,"socketErrors":%d,"status4xx5xx":%d,"sent400":%d}\\n',
     summary.requests, summary.duration / 1e6, latency:percentile(50), latency:percentile(99),
-    e.connect + e.read + e.write + e.timeout, t.ok, t.past, t.bad, t.hits, t.leaks))
+    e.connect + e.read + e.write + e.timeout, e.status, sent400))
 end
 `;
 }
@@ -176,16 +167,20 @@ function runWrk(base: string, script: string, seconds: number): Promise<Side & {
       const line = out.split('\n').find((row) => row.startsWith('RESULT '));
       if (code !== 0 || !line) return reject(new Error(`wrk ${args.join(' ')} failed (${code}):\n${out}`));
       const r = JSON.parse(line.slice(7)) as Record<string, number>;
+      // The 400s counted are those answered; those sent include up to one a connection still
+      // in flight when the time was up.
+      const unexpected = Math.max(0, r.status4xx5xx - r.sent400);
+      const missing400 = r.sent400 - r.status4xx5xx > CONNECTIONS ? r.sent400 - r.status4xx5xx - CONNECTIONS : 0;
       resolve({
         name: 'cache',
         requestsPerSecond: r.requests / r.seconds,
         p50Ms: r.p50us / 1000,
         p99Ms: r.p99us / 1000,
         requests: r.requests,
-        errors: r.socketErrors + r.bad,
-        pastLast: r.past,
-        hits: r.hits,
-        privateLeaks: r.leaks,
+        errors: r.socketErrors + unexpected + missing400,
+        pastLast: r.status4xx5xx,
+        hits: 0,
+        privateLeaks: 0,
         raw: out,
       });
     });
@@ -205,6 +200,21 @@ async function rest(local: LocalWordPress, editor: Editor, method: string, route
   const answer = (await response.json()) as { id: number };
   if (response.status >= 300) throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(answer)}`);
   return answer;
+}
+
+/**
+ * Waits until the cache finds the origin healthy again: the run at the origin leaves its probe
+ * failing for a few seconds, and a cache with a sick origin answers every pass with a 503.
+ */
+async function originHealthy(local: LocalWordPress): Promise<void> {
+  const until = Date.now() + 60000;
+  while (Date.now() < until) {
+    const response = await fetch(`${local.url}${DESIGNS_PATH}?page=1&per_page=1`).catch(() => null);
+    await response?.arrayBuffer();
+    if (response?.status === 200) return;
+    await sleep(500);
+  }
+  throw new Error('the cache did not find the origin healthy again within 60 s');
 }
 
 /** Publishes a design and polls the latest page 1 through the cache until it is there (ms). */
@@ -237,6 +247,21 @@ async function editorReads(local: LocalWordPress, editor: Editor, until: () => b
   return [asked, passed];
 }
 
+/** Varnish's own counters: answers from the cache, and requests. */
+function varnishCounters(): { hits: number; requests: number } {
+  const read = spawnSync('varnishstat', ['-n', layout(settings().dir).varnishWork, '-1', '-j'], { encoding: 'utf8' });
+  const json = JSON.parse(read.stdout || '{}') as { counters?: Record<string, { value: number }> } & Record<string, { value: number }>;
+  const counters = json.counters ?? json;
+  return { hits: counters['MAIN.cache_hit']?.value ?? NaN, requests: counters['MAIN.client_req']?.value ?? NaN };
+}
+
+/** Lists through the cache that hold the editor's draft (there must be none). */
+async function privateInLists(local: LocalWordPress, paths: Iterable<string>): Promise<number> {
+  let found = 0;
+  for (const asked of paths) if ((await (await fetch(`${local.url}${asked}`)).text()).includes(DRAFT_TITLE)) found++;
+  return found;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 const range = (values: number[], digits = 0) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
@@ -254,60 +279,76 @@ async function main() {
     draftId = (await rest(local, editor, 'POST', 'mehndi-design', { title: DRAFT_TITLE, status: 'draft' })).id;
 
     const { home, categories: cats } = await sessions(local);
-    const script = path.join(work, 'sessions.lua');
-    fs.writeFileSync(script, wrkScript(home, cats));
+    const listPaths = new Set([home, ...cats].flatMap((session) => session.paths.filter((p) => p.startsWith(DESIGNS_PATH))));
+    // The whole sessions (mostly pictures, which Apache serves from disk), and their lists alone
+    // (every one of them PHP and MariaDB at the origin).
+    const scripts = { sessions: path.join(work, 'sessions.lua'), lists: path.join(work, 'lists.lua') };
+    fs.writeFileSync(scripts.sessions, wrkScript(home, cats));
+    const listsOnly = (session: Session) => ({ ...session, paths: session.paths.filter((p) => p.startsWith(DESIGNS_PATH)) });
+    fs.writeFileSync(scripts.lists, wrkScript(listsOnly(home), cats.map(listsOnly)));
     const perUser = home.paths.length + (2 * cats.reduce((sum, s) => sum + s.paths.length, 0)) / cats.length;
     console.log(
       `Sessions: home ${home.paths.length} requests, categories ${Math.min(...cats.map((s) => s.paths.length))}–${Math.max(...cats.map((s) => s.paths.length))}; ` +
-        `about ${perUser.toFixed(0)} requests a user. wrk -t${THREADS} -c${CONNECTIONS}, ${ROUNDS} × ${SECONDS} s a side (the machine is shared: figures vary).`,
+        `about ${perUser.toFixed(0)} requests a user. wrk -t${THREADS} -c${CONNECTIONS}, ${ROUNDS} × ${SECONDS} s a run (the machine is shared: figures vary).`,
     );
     const picture = ((await (await fetch(`${local.originUrl}${DESIGNS_PATH}?page=2`)).json()) as { featured_media?: number }[]).find((p) => p.featured_media)?.featured_media;
 
-    const rounds: { cache: Side; origin: Side; freshnessMs: number; editor: [number, number] }[] = [];
+    // Measured warm: each list and picture asked once through the cache first.
+    for (const asked of new Set([home, ...cats].flatMap((session) => session.paths))) await (await fetch(`${local.url}${asked}`)).arrayBuffer();
+
+    type Mix = keyof typeof scripts;
+    const rounds: { mix: Mix; cache: Side; origin: Side; freshnessMs: number; editor: [number, number] }[] = [];
+    const line = (side: Side) =>
+      `${side.name.padEnd(6)} ${side.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${side.p50Ms.toFixed(1).padStart(7)} ms  p99 ${side.p99Ms.toFixed(1).padStart(7)} ms  ` +
+      `errors ${side.errors}  400s past the end ${side.pastLast}${side.name === 'cache' ? `  from the cache ${((100 * side.hits) / Math.max(1, side.requests)).toFixed(1)}%  lists holding the draft ${side.privateLeaks}` : ''}`;
     for (let round = 1; round <= ROUNDS; round++) {
-      let running = true;
-      const reads = editorReads(local, editor, () => !running);
-      const cacheRun = runWrk(local.url, script, SECONDS);
-      await sleep((SECONDS * 1000) / 2);
-      const fresh = await freshness(local, editor, picture);
-      const cache = { ...(await cacheRun), name: 'cache' as const };
-      running = false;
-      const editorSeen = await reads;
-      const origin = { ...(await runWrk(local.originUrl, script, SECONDS)), name: 'origin' as const };
-      rounds.push({ cache, origin, freshnessMs: fresh, editor: editorSeen });
-      const line = (side: Side) =>
-        `${side.name.padEnd(6)} ${side.requestsPerSecond.toFixed(0).padStart(7)} req/s  p50 ${side.p50Ms.toFixed(1).padStart(7)} ms  p99 ${side.p99Ms.toFixed(1).padStart(7)} ms  ` +
-        `errors ${side.errors}  400s past the end ${side.pastLast}  hits ${((100 * side.hits) / Math.max(1, side.requests)).toFixed(1)}%  private answers to the crowd ${side.privateLeaks}`;
-      console.log(`\nRound ${round}\n  ${line(cache)}\n  ${line(origin)}`);
-      console.log(`  cache / origin ${(cache.requestsPerSecond / origin.requestsPerSecond).toFixed(0)}×; a published design on page 1 through the cache after ${fresh.toFixed(0)} ms; editor's draft reads passed the cache ${editorSeen[1]} of ${editorSeen[0]}`);
+      for (const mix of Object.keys(scripts) as Mix[]) {
+        await originHealthy(local);
+        let running = true;
+        const reads = editorReads(local, editor, () => !running);
+        const before = varnishCounters();
+        const cacheRun = runWrk(local.url, scripts[mix], SECONDS);
+        await sleep((SECONDS * 1000) / 2);
+        const fresh = await freshness(local, editor, picture);
+        const cache = { ...(await cacheRun), name: 'cache' as const };
+        running = false;
+        const editorSeen = await reads;
+        const after = varnishCounters();
+        cache.hits = Math.round((cache.requests * (after.hits - before.hits)) / Math.max(1, after.requests - before.requests));
+        cache.privateLeaks = await privateInLists(local, listPaths);
+        const origin = { ...(await runWrk(local.originUrl, scripts[mix], SECONDS)), name: 'origin' as const };
+        rounds.push({ mix, cache, origin, freshnessMs: fresh, editor: editorSeen });
+        console.log(`\nRound ${round}, ${mix}\n  ${line(cache)}\n  ${line(origin)}`);
+        console.log(
+          `  cache / origin ${(cache.requestsPerSecond / origin.requestsPerSecond).toFixed(0)}×; a design published during the run on page 1 through the cache after ${fresh.toFixed(0)} ms; ` +
+            `the editor's draft reads passed the cache ${editorSeen[1]} of ${editorSeen[0]}`,
+        );
+      }
     }
 
-    const pick = (f: (r: (typeof rounds)[number]) => number) => rounds.map(f);
-    const summary = {
-      when: new Date().toISOString(),
-      connections: CONNECTIONS,
-      threads: THREADS,
-      seconds: SECONDS,
-      rounds,
-    };
+    const summary = { when: new Date().toISOString(), connections: CONNECTIONS, threads: THREADS, seconds: SECONDS, rounds };
     fs.mkdirSync(RESULTS, { recursive: true });
     const file = path.join(RESULTS, `load-${summary.when.replace(/[:.]/g, '-')}.json`);
     fs.writeFileSync(file, JSON.stringify(summary, null, 2));
-    const ratio = pick((r) => r.cache.requestsPerSecond / r.origin.requestsPerSecond);
-    const rows = [
-      ['figure', 'median', 'min–max', 'target'],
-      ['cache req/s', median(pick((r) => r.cache.requestsPerSecond)).toFixed(0), range(pick((r) => r.cache.requestsPerSecond)), ''],
-      ['origin req/s', median(pick((r) => r.origin.requestsPerSecond)).toFixed(0), range(pick((r) => r.origin.requestsPerSecond)), ''],
-      ['cache / origin', `${median(ratio).toFixed(0)}×`, range(ratio), '≥ 100×'],
-      ['cache p50 ms', median(pick((r) => r.cache.p50Ms)).toFixed(2), range(pick((r) => r.cache.p50Ms), 2), ''],
-      ['cache p99 ms', median(pick((r) => r.cache.p99Ms)).toFixed(1), range(pick((r) => r.cache.p99Ms), 1), '≤ 50'],
-      ['origin p50 ms', median(pick((r) => r.origin.p50Ms)).toFixed(0), range(pick((r) => r.origin.p50Ms)), ''],
-      ['origin p99 ms', median(pick((r) => r.origin.p99Ms)).toFixed(0), range(pick((r) => r.origin.p99Ms)), ''],
-      ['errors (cache, origin)', `${pick((r) => r.cache.errors).reduce((a, b) => a + b, 0)}, ${pick((r) => r.origin.errors).reduce((a, b) => a + b, 0)}`, '', '0'],
-      ['published → on page 1, ms', median(pick((r) => r.freshnessMs)).toFixed(0), range(pick((r) => r.freshnessMs)), '≤ 5000'],
-      ['private answers to the crowd', String(pick((r) => r.cache.privateLeaks + r.origin.privateLeaks).reduce((a, b) => a + b, 0)), '', '0'],
-      ['editor reads not passed', String(pick((r) => r.editor[0] - r.editor[1]).reduce((a, b) => a + b, 0)), '', '0'],
-    ];
+    const rows = [['figure', 'median', 'min–max', 'target']];
+    const sum = (values: number[]) => String(values.reduce((a, b) => a + b, 0));
+    for (const mix of Object.keys(scripts) as Mix[]) {
+      const of = rounds.filter((r) => r.mix === mix);
+      const pick = (f: (r: (typeof rounds)[number]) => number) => of.map(f);
+      const row = (label: string, values: number[], digits: number, target = '') => rows.push([`${mix}: ${label}`, median(values).toFixed(digits), range(values, digits), target]);
+      row('cache req/s', pick((r) => r.cache.requestsPerSecond), 0);
+      row('origin req/s', pick((r) => r.origin.requestsPerSecond), 0);
+      row('cache / origin ×', pick((r) => r.cache.requestsPerSecond / r.origin.requestsPerSecond), 0, '≥ 100');
+      row('cache p50 ms', pick((r) => r.cache.p50Ms), 2);
+      row('cache p99 ms', pick((r) => r.cache.p99Ms), 1, '≤ 50');
+      row('origin p50 ms', pick((r) => r.origin.p50Ms), 0);
+      row('origin p99 ms', pick((r) => r.origin.p99Ms), 0);
+      rows.push([`${mix}: errors (cache, origin)`, `${sum(pick((r) => r.cache.errors))}, ${sum(pick((r) => r.origin.errors))}`, '', '0']);
+    }
+    const all = (f: (r: (typeof rounds)[number]) => number) => rounds.map(f);
+    rows.push(['published → on page 1, ms', median(all((r) => r.freshnessMs)).toFixed(0), range(all((r) => r.freshnessMs)), '≤ 5000']);
+    rows.push(['lists through the cache holding a draft', sum(all((r) => r.cache.privateLeaks)), '', '0']);
+    rows.push(["editor's reads not passed to the origin", sum(all((r) => r.editor[0] - r.editor[1])), '', '0']);
     const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
     const out = (row: string[]) => `| ${row.map((cell, col) => cell.padEnd(widths[col])).join(' | ')} |`;
     console.log(`\n${[out(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(out)].join('\n')}\n\nWritten to ${path.relative(process.cwd(), file)}`);

@@ -17,14 +17,15 @@ backend origin {
   .port = "{{ORIGIN_PORT}}";
   .connect_timeout = 2s;
   .first_byte_timeout = 60s;
-  # Whether WordPress answers: while it does not, kept lists are served past their lifetime.
+  # Whether WordPress answers: while it does not (3 of the last 5 probes failed), kept lists are
+  # served past their lifetime, and what is not kept is answered with a 503 at once.
   .probe = {
     .url = "/wp-json/wp/v2/mehndi-design/?page=1";
-    .interval = 5s;
-    .timeout = 3s;
-    .window = 3;
-    .threshold = 2;
-    .initial = 2;
+    .interval = 2s;
+    .timeout = 5s;
+    .window = 5;
+    .threshold = 3;
+    .initial = 3;
   }
 }
 
