@@ -206,6 +206,47 @@ $cases['a purge the cache refuses is logged, and the save goes through'] = funct
 	}
 };
 
+$cases['a CDN\'s purge API through the filters, as the README shows for Fastly'] = function () {
+	global $mehndi_cache_url;
+	$mehndi_cache_url = 'https://designs.example.com';
+	$seen             = array();
+	$catch            = function ( $pre, $args, $url ) use ( &$seen ) {
+		$seen[] = array( $args['method'], $url, $args['headers'] );
+		return array( 'response' => array( 'code' => 200, 'message' => 'OK' ), 'headers' => array(), 'body' => '', 'cookies' => array() );
+	};
+	$target  = function ( $target, $method ) {
+		return 'BAN' === $method ? 'https://api.fastly.com/service/SERVICE_ID/purge' : $target;
+	};
+	$request = function ( $args ) {
+		if ( 'BAN' === $args['method'] ) {
+			$args['method'] = 'POST';
+		}
+		unset( $args['headers']['X-Purge-Secret'] );
+		$args['headers']['Fastly-Key'] = 'API_TOKEN';
+		return $args;
+	};
+	add_filter( 'pre_http_request', $catch, 5, 3 );
+	add_filter( 'mehndi_designs_purge_target', $target, 10, 2 );
+	add_filter( 'mehndi_designs_purge_request', $request );
+	try {
+		new_design( array( 2 ) );
+		mehndi_designs_touch( array(), array( 'https://designs.example.com/wp-content/uploads/2030/01/a.jpg' ) );
+		same(
+			array(
+				array( 'POST', 'https://api.fastly.com/service/SERVICE_ID/purge', array( 'Surrogate-Key' => 'mehndi-cat-2 mehndi-latest', 'Fastly-Key' => 'API_TOKEN' ) ),
+				array( 'PURGE', 'https://designs.example.com/wp-content/uploads/2030/01/a.jpg', array( 'Fastly-Key' => 'API_TOKEN' ) ),
+			),
+			$seen,
+			'requests'
+		);
+	} finally {
+		$mehndi_cache_url = 'http://127.0.0.1:9';
+		remove_filter( 'pre_http_request', $catch, 5 );
+		remove_filter( 'mehndi_designs_purge_target', $target, 10 );
+		remove_filter( 'mehndi_designs_purge_request', $request );
+	}
+};
+
 global $wpdb;
 $failed = 0;
 foreach ( $cases as $name => $case ) {

@@ -20,8 +20,9 @@
  * including the 400 past the last page), with one `BAN` request naming their keys in
  * `Surrogate-Key`, sent to MEHNDI_DESIGNS_PURGE_URL with MEHNDI_DESIGNS_PURGE_SECRET in
  * `X-Purge-Secret`. Changed or deleted picture files are dropped by URL with `PURGE`. Without a
- * purge URL nothing is sent. The filters `mehndi_designs_purge_url`, `mehndi_designs_purge_secret`
- * and `mehndi_designs_purge_request` let a site send the same to its CDN's purge API instead.
+ * purge URL nothing is sent. The filters `mehndi_designs_purge_url`, `mehndi_designs_purge_secret`,
+ * `mehndi_designs_purge_target` and `mehndi_designs_purge_request` let a site send the same to
+ * its CDN's purge API instead (the main README's "Serving many users" shows one).
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -294,15 +295,20 @@ function mehndi_designs_purge_now() {
 	if ( $pending['keys'] ) {
 		$keys = array_keys( $pending['keys'] );
 		sort( $keys );
-		$sends[] = array( 'BAN', $base . '/', array( 'Surrogate-Key' => implode( ' ', $keys ) ) );
+		$sends[] = array( 'BAN', $base . '/', array( 'Surrogate-Key' => implode( ' ', $keys ) ), $keys );
 	}
 	foreach ( array_keys( $pending['urls'] ) as $picture ) {
 		$path = wp_parse_url( $picture, PHP_URL_PATH );
 		if ( $path ) {
-			$sends[] = array( 'PURGE', $base . $path, array() );
+			$sends[] = array( 'PURGE', $base . $path, array(), $picture );
 		}
 	}
-	foreach ( $sends as list( $method, $target, $extra ) ) {
+	foreach ( $sends as list( $method, $target, $extra, $what ) ) {
+		/*
+		 * Where a purge goes: a CDN's purge API takes the keys, or the picture's public URL, at an
+		 * address of its own ($what: the keys, or the picture's URL).
+		 */
+		$target = (string) apply_filters( 'mehndi_designs_purge_target', $target, $method, $what );
 		$args = apply_filters(
 			'mehndi_designs_purge_request',
 			array(
@@ -311,7 +317,8 @@ function mehndi_designs_purge_now() {
 				'timeout'     => 3,
 				'redirection' => 0,
 			),
-			$target
+			$target,
+			$what
 		);
 		// Waited for: when the editor's save returns, the app sees the change.
 		$answer = wp_remote_request( $target, $args );
