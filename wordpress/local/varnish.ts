@@ -65,6 +65,11 @@ export async function startVarnish(paths: Paths, cache: CacheSettings): Promise<
     // background too, not only when they are next asked for.
     '-p',
     'ban_lurker_sleep=0.1',
+    // Idle client connections are kept for 75 s (nginx's default), not 5: a client that reuses
+    // one after a pause, as Node's fetch does (it lets go after 4 s, when its timers get to run),
+    // must not find it closed under its request.
+    '-p',
+    'timeout_idle=75',
   ]);
   await waitFor('Varnish', () => runningPid(paths.varnishPid, 'varnishd'));
 }
