@@ -10,12 +10,18 @@
 // two loads), then the pictures of that page. A category: pages 1, 2 ... until WordPress's 400,
 // then the pictures of every page. Each simulated user opens home and then two categories drawn
 // at random. The list of requests comes from the site itself before the run; each wrk thread
-// walks its own random order of users (its connections share it).
+// walks its own random order of users (its connections share it). Two mixes: whole sessions, and
+// their lists alone (the requests that cost PHP at the origin). The cache is warmed first.
 //
-// Beside the crowd: a draft exists for the whole run and an editor asks for it now and then with
-// an application password (it must pass the cache each time, and no answer to the crowd may hold
-// it), and half-way through the cache's round a design is published through WordPress's REST
-// interface and the latest page 1 is polled through the cache until it shows it.
+// Errors: wrk's socket errors and time-outs, and answers of 400 or more beyond the 400s that the
+// sessions ask for (the end of each category). wrk's Lua has no response() here: with one, wrk
+// hands every body (the pictures too) to Lua and measures its own copying.
+//
+// Beside the crowd: a draft exists for the whole run and an editor asks for it every 200 ms with
+// an application password (it must pass the cache each time), every list is read through the
+// cache after each run (none may hold the draft), and half-way through each cache run a design
+// is published through WordPress's REST interface and the latest page 1 is polled through the
+// cache until it shows it.
 //
 // Everything runs on loopback, bounded in time (rounds × seconds) and in connections. The local
 // WordPress is started when it is not running (WORDPRESS_* settings as for `npm run wordpress`)
