@@ -188,6 +188,24 @@ describe('the local WordPress behind its cache', () => {
       assert.equal(answer.headers.get('access-control-allow-origin'), '*', origin);
       assert.doesNotMatch(answer.headers.get('vary') ?? '', /origin/i);
     }
+    await t.test("pictures: kept a day, one copy whatever the query, CORS for the share button", async () => {
+      const image = posts(await get(list('page=1'))).find((post) => post.image)!.image!;
+      const purged = await fetch(image, { method: 'PURGE', headers: { 'X-Purge-Secret': secret } });
+      assert.equal(purged.status, 200);
+      const answers = [];
+      for (const url of [image, image, `${image}?ver=2`]) {
+        const response = await fetch(url);
+        answers.push({ verdict: response.headers.get('cache-status'), control: response.headers.get('cache-control'), cors: response.headers.get('access-control-allow-origin'), bytes: (await response.arrayBuffer()).byteLength });
+      }
+      assert.equal(answers[0].verdict, STORED);
+      assert.match(answers[1].verdict ?? '', HIT);
+      assert.match(answers[2].verdict ?? '', HIT);
+      for (const answer of answers) {
+        assert.equal(answer.control, 'public, max-age=86400');
+        assert.equal(answer.cors, '*');
+        assert.equal(answer.bytes, answers[0].bytes);
+      }
+    });
     const past = await get(list(`${CATEGORY_PARAM}=9&page=4`), { Origin: 'http://127.0.0.1:9' });
     assert.equal(past.status, 400);
     assert.equal(past.headers.get('access-control-allow-origin'), '*', 'the 400 past the last page too');
