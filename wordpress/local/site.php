@@ -81,6 +81,8 @@ require_once ABSPATH . 'wp-admin/includes/post.php';
 
 wp_set_current_user( 1 );
 $started = microtime( true );
+// The cache is not running while the site starts; it starts empty after.
+add_filter( 'mehndi_designs_purge', '__return_false' );
 
 // An older seed goes first (posts that someone added by hand stay).
 $previous = get_posts(

@@ -29,6 +29,8 @@ const MEHNDI_DESIGNS_POST_TYPE = 'mehndi-design';
 const MEHNDI_DESIGNS_TAXONOMY  = 'design-category';
 const MEHNDI_DESIGNS_APP_ID    = '_mehndi_app_id';
 
+require_once __DIR__ . '/includes/cache.php';
+
 /**
  * The app's categories: app id => the term's name on first activation (the title of the app's
  * page for that category). Editors may rename the terms afterwards; the app id stays.
