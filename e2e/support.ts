@@ -1,6 +1,10 @@
 // Shared pieces of the browser journeys: the web export served on loopback, the demo content
-// server on the port the export was built for, and Debian's Chromium driven by playwright-core
-// at a phone's viewport.
+// server the export was built for, and Debian's Chromium driven by playwright-core at a phone's
+// viewport.
+//
+// Journeys run side by side (e2e/run.ts), each with its own servers on ports free at that moment.
+// The app reads its content server's address at build time, so every journey's browser is told
+// to reach the export's address (dist/web-export.json) on its own content server's port instead.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -93,29 +97,30 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium. `reroute` sends what the pages ask of one loopback port to another (the
+ * content server the export names, to the one this journey started); the pages still see the
+ * export's address, so their origins, CORS and the service worker's cache keys are unchanged.
+ */
+export function launchBrowser({ reroute }: { reroute?: { from: number; to: number } } = {}): Promise<Browser> {
+  const rules = reroute ? [`--host-resolver-rules=${['127.0.0.1', 'localhost'].map((host) => `MAP ${host}:${reroute.from} 127.0.0.1:${reroute.to}`).join(', ')}`] : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...rules],
   });
 }
 
 /**
- * The demo content server on the port a web export was built against (its record says which),
- * shaped by `options` (its knobs, such as `latencyMs`).
+ * A demo content server for one journey, on a port free now, that names its pictures by the
+ * address the web export was built against (its record says which), shaped by `options` (its
+ * knobs, such as `latencyMs`). `exportPort` is that address's port, for launchBrowser's `reroute`.
  */
-export async function startDemoContent(options: ContentServerOptions = {}, exportDir = WEB_EXPORT): Promise<ContentServer> {
-  const port = localContentPort(readWebExport(exportDir), exportDir);
-  try {
-    return await startContentServer({ port, host: '127.0.0.1', ...options });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    throw new Error(
-      `Port ${port}, which ${exportDir} was built to reach its content server on, is in use: ` +
-        `build it again on a free one with \`npm run export -- web --content-port 0\``,
-    );
-  }
+export async function startDemoContent(options: ContentServerOptions = {}, exportDir = WEB_EXPORT): Promise<ContentServer & { exportPort: number }> {
+  const record = readWebExport(exportDir);
+  const exportPort = localContentPort(record, exportDir);
+  const content = await startContentServer({ port: 0, host: '127.0.0.1', publicUrl: record.contentServerUrl, ...options });
+  return Object.assign(content, { exportPort });
 }
 
 /** Phones opening one web export in one browser: what openHome and returningPhone need. */
@@ -158,7 +163,9 @@ export function phonesFor(web: WebServer, browser: Browser, screenshotPrefix = '
  * options of the demo content server (its knobs, such as `latencyMs`).
  */
 export async function startSuite({ content: contentOptions = {} }: { content?: ContentServerOptions } = {}): Promise<Suite> {
-  const started = await Promise.allSettled([serveWebExport(), startDemoContent(contentOptions), launchBrowser()] as const);
+  const servers = [serveWebExport(), startDemoContent(contentOptions)] as const;
+  const browserStarting = servers[1].then((content) => launchBrowser({ reroute: { from: content.exportPort, to: content.port } }));
+  const started = await Promise.allSettled([...servers, browserStarting] as const);
   const [webStart, contentStart, browserStart] = started;
   if (webStart.status === 'rejected' || contentStart.status === 'rejected' || browserStart.status === 'rejected') {
     // Whatever did start is closed again: a browser left open keeps the test process alive for good.
