@@ -200,11 +200,45 @@ export const byTestId = (page: Page, id: string): Locator => page.locator(`[data
 /** The visible element with this testID on the screen on top (covered screens are hidden). */
 export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
-/** Opens the app on a returning phone and waits for the home screen. */
+/** Every screen of the stack, the one leaving included: what a transition moves. */
+export const SCREENS = '[data-testid^="screen."]';
+
+/**
+ * Waits until what `selector` matches has held still for `frames` frames running: the same
+ * boxes on the page, the same opacity (its own and its ancestors'). A transition, a glide or a layout pass is then over; a
+ * fixed wait would have to be as long as the slowest of them on the busiest machine.
+ */
+export async function untilStill(page: Page, selector = SCREENS, { frames = 6, timeout = 10000 }: { frames?: number; timeout?: number } = {}): Promise<void> {
+  await page.evaluate(
+    ({ selector, frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const end = performance.now() + timeout;
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = Array.from(document.querySelectorAll(selector), (element) => {
+            const box = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let at: Element | null = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+            return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+          }).join(' ');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else if (performance.now() > end) reject(new Error(`${selector} did not hold still within ${timeout} ms`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { selector, frames, timeout },
+  );
+}
+
+/** Opens the app on a returning phone and waits for the home screen, its zoom in over. */
 export async function openHome(suite: Phones, context?: BrowserContext): Promise<Page> {
   const page = await suite.open(context ?? (await returningPhone(suite)));
   await screenShown(page, 'screen.home');
-  await page.waitForTimeout(400); // the zoom settles
+  await untilStill(page);
   return page;
 }
 
