@@ -20,6 +20,7 @@ import path from 'node:path';
 
 import { localContentPort, readWebExport } from '../tools/webExport';
 import { journeyOrder, parseRunArgs, plan, type Journey } from '../tools/journeys/schedule';
+import { warmPictures } from '../tools/journeys/warmPictures';
 
 const dir = __dirname;
 const root = path.resolve(dir, '..');
@@ -34,7 +35,7 @@ function readTimes(): Record<string, number> {
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   let args: ReturnType<typeof parseRunArgs>;
   try {
     args = parseRunArgs(process.argv.slice(2), os.availableParallelism());
@@ -56,6 +57,9 @@ function main(): void {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
+
+  // The demo pictures drawn once here, rather than by every journey's content server at once.
+  await warmPictures((line) => console.log(line));
 
   const previous = readTimes();
   const waiting = journeyOrder(journeys, previous);
@@ -120,4 +124,7 @@ function main(): void {
   startNext();
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

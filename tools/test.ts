@@ -6,6 +6,7 @@
 //   types, lint, layers, the native projects, the first frame's check   (a few seconds each)
 //   unit tests (jest)                                                   side by side with those
 //   the three exports (web against a free local port, android, ios)     side by side with those
+//   the demo content server's pictures for the journeys                 side by side with those
 //   then: the browser journeys (npm run test:e2e), several at a time
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -14,8 +15,11 @@ const root = path.resolve(__dirname, '..');
 
 interface Step {
   name: string;
-  script: string;
+  /** An npm script, with its arguments… */
+  script?: string;
   args?: string[];
+  /** …or a command of the project's own (node_modules/.bin on the PATH, as npm scripts have). */
+  command?: string[];
 }
 
 const FIRST: Step[] = [
@@ -26,6 +30,8 @@ const FIRST: Step[] = [
   { name: 'first frame', script: 'first-frame', args: ['--check'] },
   { name: 'unit tests', script: 'test:unit', args: ['--ci'] },
   { name: 'exports', script: 'export', args: ['--content-port', '0'] },
+  // The journeys' demo pictures (a minute to draw on a fresh checkout, then kept).
+  { name: 'demo pictures', command: ['tsx', 'tools/journeys/warmPictures.ts'] },
 ];
 const LAST: Step = { name: 'browser journeys', script: 'test:e2e' };
 
@@ -37,9 +43,11 @@ interface Result {
 
 function runStep(step: Step, live: boolean): Promise<Result> {
   const started = Date.now();
-  const args = ['run', '--silent', step.script, ...(step.args?.length ? ['--', ...step.args] : [])];
+  const [program, ...args] = step.command ?? ['npm', 'run', '--silent', step.script!, ...(step.args?.length ? ['--', ...step.args] : [])];
+  const shown = step.command ? step.command.join(' ') : `npm run ${args.slice(2).join(' ')}`;
+  const PATH = [path.join(root, 'node_modules', '.bin'), process.env.PATH].join(path.delimiter);
   return new Promise((resolve) => {
-    const child = spawn('npm', args, { cwd: root, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(program, args, { cwd: root, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: { ...process.env, PATH } });
     const output: Buffer[] = [];
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
@@ -48,7 +56,7 @@ function runStep(step: Step, live: boolean): Promise<Result> {
       const seconds = (Date.now() - started) / 1000;
       const ok = code === 0;
       if (!live) {
-        process.stdout.write(`\n── ${step.name}: npm run ${args.slice(2).join(' ')} (${seconds.toFixed(1)} s${ok ? '' : ', FAILED'}) ──\n`);
+        process.stdout.write(`\n── ${step.name}: ${shown} (${seconds.toFixed(1)} s${ok ? '' : ', FAILED'}) ──\n`);
         process.stdout.write(Buffer.concat(output));
       }
       resolve({ name: step.name, seconds, ok });
