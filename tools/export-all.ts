@@ -13,6 +13,8 @@
 //
 // One platform's export shows Expo's output as it goes; several run side by side, each writing
 // its output to dist/<platform>-export.log (a failure prints that log's end).
+import os from 'node:os';
+
 import { APP_DEFAULT_CONTENT_SERVER_URL, exportPlatform, exportPlatformInBackground, freePort, localContentServerUrl } from './webExport';
 
 const PLATFORMS = ['web', 'android', 'ios'] as const;
@@ -52,9 +54,11 @@ async function main() {
     console.log(`export ${platforms[0]}: ${seconds()} s`);
     return;
   }
+  // The cores shared out between the exports (Metro takes them all by default).
+  const extraArgs = ['--max-workers', String(Math.max(2, Math.ceil(os.availableParallelism() / platforms.length)))];
   const results = await Promise.allSettled(
     platforms.map((platform) =>
-      exportPlatformInBackground({ platform, outputDir: `dist/${platform}`, contentServerUrl }).then(() => console.log(`export ${platform}: ${seconds()} s (its output: dist/${platform}-export.log)`)),
+      exportPlatformInBackground({ platform, outputDir: `dist/${platform}`, contentServerUrl, extraArgs }).then(() => console.log(`export ${platform}: ${seconds()} s (its output: dist/${platform}-export.log)`)),
     ),
   );
   const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason instanceof Error ? result.reason.message : String(result.reason)] : []));

@@ -28,7 +28,9 @@ const FIRST: Step[] = [
   { name: 'layers', script: 'check:layers' },
   { name: 'native projects', script: 'check:native' },
   { name: 'first frame', script: 'first-frame', args: ['--check'] },
-  { name: 'unit tests', script: 'test:unit', args: ['--ci'] },
+  // Half the cores: the rest is for the steps beside it (on every core, a busy machine once made
+  // a render-heavy test run out of its 5 s).
+  { name: 'unit tests', script: 'test:unit', args: ['--ci', '--maxWorkers=50%'] },
   { name: 'exports', script: 'export', args: ['--content-port', '0'] },
   // The journeys' demo pictures (a minute to draw on a fresh checkout, then kept).
   { name: 'demo pictures', command: ['tsx', 'tools/journeys/warmPictures.ts'] },
