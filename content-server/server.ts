@@ -86,7 +86,7 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
 
 /** This machine's first LAN (non-internal IPv4) address, for a server listening on every interface. */
-function lanAddress(): string | undefined {
+export function lanAddress(): string | undefined {
   for (const addresses of Object.values(os.networkInterfaces())) {
     for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) return address.address;
   }

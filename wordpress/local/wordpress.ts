@@ -195,7 +195,7 @@ async function main(command: string): Promise<void> {
     console.log(`\nWordPress: ${local.url} (through Varnish, which keeps the design lists and pictures)`);
     console.log(`Origin:    ${local.originUrl} (Apache itself, uncached)`);
     console.log(`Admin:     ${local.adminUrl} (user admin, password in ${local.adminPasswordFile})`);
-    console.log(`The app against it: EXPO_PUBLIC_CONTENT_SERVER_URL=${local.url} npx expo start --web --clear`);
+    console.log(`The app against it: npm run demo -- --content-url ${local.url}`);
     console.log(`Stop it:   ${where}npm run wordpress:stop`);
   } else if (command === 'stop') {
     await stopWordPress();
