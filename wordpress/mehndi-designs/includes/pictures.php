@@ -160,21 +160,16 @@ function mehndi_designs_make_phone_picture( $attachment_id, $metadata = null ) {
 	return $metadata;
 }
 
-// New uploads get their phone rendition with WordPress's own.
-add_filter(
-	'wp_generate_attachment_metadata',
-	function ( $metadata, $attachment_id ) {
-		return mehndi_designs_make_phone_picture( $attachment_id, $metadata );
-	},
-	10,
-	2
-);
+/** New uploads get their phone rendition with WordPress's own. */
+function mehndi_designs_on_upload( $metadata, $attachment_id ) {
+	return mehndi_designs_make_phone_picture( $attachment_id, $metadata );
+}
+add_filter( 'wp_generate_attachment_metadata', 'mehndi_designs_on_upload', 10, 2 );
 
 /**
  * The URL `image` answers for an attachment: the size the site chose (`mehndi-phone` unless the
- * `mehndi_designs_image_size` filter says otherwise); while an image lacks it, the largest of
- * WordPress's renditions no wider than the phone rendition would be, else its smallest one
- * wider; the upload itself only when it is no larger than that.
+ * `mehndi_designs_image_size` filter says otherwise); while an image lacks it, the one of
+ * WordPress's renditions nearest that width; the upload itself only when it is no larger.
  *
  * @return string|null
  */
@@ -198,6 +193,8 @@ function mehndi_designs_image_url( $attachment_id ) {
 		$image = wp_get_attachment_image_src( $attachment_id, 'full' );
 		return $image && ! empty( $image[0] ) ? $image[0] : null;
 	}
+	// The largest rendition no wider than needed, if it is at least three quarters as wide; else
+	// the narrowest wider one; else the widest there is.
 	$below = null;
 	$above = null;
 	foreach ( $sizes as $name => $entry ) {
@@ -211,7 +208,8 @@ function mehndi_designs_image_url( $attachment_id ) {
 			$above = $name;
 		}
 	}
-	$pick = $below ? $below : $above;
+	$near = $below && 4 * (int) $sizes[ $below ]['width'] >= 3 * $width;
+	$pick = $near || ! $above ? $below : $above;
 	if ( ! $pick ) {
 		// Nothing smaller than the upload: a small picture, or one whose sizes were never made.
 		if ( $full_width && $full_width <= 2 * $width ) {
@@ -225,15 +223,19 @@ function mehndi_designs_image_url( $attachment_id ) {
 }
 
 /**
- * Makes the phone rendition for design pictures that lack it, newest designs first, for at most
- * `$seconds` (0: no limit) and `$limit` images (0: all). Returns [ made, left ].
+ * Makes the phone rendition for design pictures that lack it (or these attachments), newest
+ * designs first, for at most `$seconds` (0: no limit) and `$limit` images (0: all). Returns
+ * [ made, left ].
  *
+ * @param int        $seconds Time budget.
+ * @param int        $limit   At most this many.
+ * @param int[]|null $only    These attachments rather than every design picture.
  * @return array{0: int, 1: int}
  */
-function mehndi_designs_regenerate_pictures( $seconds = 20, $limit = 0 ) {
+function mehndi_designs_regenerate_pictures( $seconds = 20, $limit = 0, $only = null ) {
 	require_once ABSPATH . 'wp-admin/includes/image.php';
 	$started = microtime( true );
-	$ids     = mehndi_designs_picture_ids();
+	$ids     = null === $only ? mehndi_designs_picture_ids() : array_map( 'absint', (array) $only );
 	$made    = 0;
 	$left    = 0;
 	foreach ( $ids as $attachment_id ) {
