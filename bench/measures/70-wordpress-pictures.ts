@@ -185,9 +185,9 @@ export const measure: Measure = {
   figures: [
     ['latestKB', 'WordPress, latest page: picture bytes, average (KB)', '≤ 150'],
     ['latestWidth', 'WordPress, latest page: narrowest picture (px)', '≥ 1080'],
-    ['latestSharpness', 'WordPress, latest page: lowest MS-SSIM against the photo, full screen 1× on 430 dp @3', '≥ 0.99'],
+    ['latestSharpness', 'WordPress, latest page: lowest MS-SSIM × 100 against the photo, full screen 1× on 430 dp @3', '≥ 99.0'],
     ['latestKBBefore', 'the same, 1536 px JPEG: bytes, average (KB)', 'reported'],
-    ['latestSharpnessBefore', 'the same, 1536 px JPEG: lowest MS-SSIM', 'reported'],
+    ['latestSharpnessBefore', 'the same, 1536 px JPEG: lowest MS-SSIM × 100', 'reported'],
     ['gridBytesAfter', 'mobile link, Bridal: first screenful picture bytes (KB)', 'reported'],
     ['gridBytesBefore', 'the same, 1536 px JPEG (KB)', 'reported'],
     ['gridFirstAfter', 'mobile link, Bridal: tap → first picture drawn (ms)', 'reported'],
@@ -233,7 +233,7 @@ export const measure: Measure = {
         const latest = await latestPage(url);
         const suffix = variant === 'after' ? '' : 'Before';
         figures[`latestKB${suffix}`] = latest.reduce((sum, row) => sum + row.bytes, 0) / latest.length / 1024;
-        figures[`latestSharpness${suffix}`] = Math.min(...latest.map((row) => row.msSsim));
+        figures[`latestSharpness${suffix}`] = 100 * Math.min(...latest.map((row) => row.msSsim));
         if (variant === 'after') figures.latestWidth = Math.min(...latest.map((row) => row.width));
         const result = await journey(bench);
         const name = variant === 'after' ? 'After' : 'Before';
