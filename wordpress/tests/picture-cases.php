@@ -136,6 +136,27 @@ $cases['pictures uploaded before the plugin answer a WordPress rendition until t
 	remove_all_filters( 'mehndi_designs_phone_picture' );
 };
 
+$cases['an image edited in the media screen is answered as edited: its old rendition no longer, the regenerate step makes the new one'] = function () use ( $photo ) {
+	$id       = upload( $photo, 'case-edited.jpg' );
+	$before   = image_of( $id );
+	$attached = get_attached_file( $id );
+	// What an edit leaves: a new file "<name>-e<13 digits>.jpg" (here the photo turned a quarter).
+	$edited = preg_replace( '/\.jpg$/', '-e1766300000000.jpg', $attached );
+	$editor = wp_get_image_editor( $attached );
+	$editor->rotate( 90 );
+	$editor->save( $edited );
+	update_attached_file( $id, $edited );
+	$metadata = wp_get_attachment_metadata( $id );
+	$metadata['file'] = _wp_relative_upload_path( $edited );
+	wp_update_attachment_metadata( $id, $metadata );
+	truthy( image_of( $id ) !== $before, 'the rendition of the unedited picture is not answered' );
+	same( array( 1, 0 ), mehndi_designs_regenerate_pictures( 0, 0, array( $id ) ), 'made and left by the regenerate step' );
+	$size = picture_size( file_of( image_of( $id ) ) );
+	same( array( 1290, 'image/webp' ), array( $size[0], $size[2] ), 'the new rendition' );
+	truthy( $size[1] < $size[0], 'it is the edited picture, turned to landscape' );
+	wp_delete_file( $attached ); // the unedited file, which the attachment no longer names
+};
+
 $cases['a picture smaller than the rendition: WebP at its own size when lighter, else the upload itself'] = function () {
 	$small = sys_get_temp_dir() . '/mehndi-case-small.jpg';
 	$image = imagecreatetruecolor( 800, 600 );

@@ -48,7 +48,11 @@ function mehndi_designs_phone_picture() {
 	$height = $height >= 320 ? min( $height, 8192 ) : 2 * $width;
 	$format = isset( $wanted['format'] ) && in_array( $wanted['format'], array( 'image/webp', 'image/jpeg' ), true ) ? $wanted['format'] : 'image/webp';
 	// A site without WebP in its image editor (an old GD or ImageMagick) gets JPEG.
-	if ( 'image/webp' === $format && ! wp_image_editor_supports( array( 'mime_type' => 'image/webp' ) ) ) {
+	static $webp = null;
+	if ( null === $webp ) {
+		$webp = wp_image_editor_supports( array( 'mime_type' => 'image/webp' ) );
+	}
+	if ( 'image/webp' === $format && ! $webp ) {
 		$format = 'image/jpeg';
 	}
 	$quality = isset( $wanted['quality'] ) ? absint( $wanted['quality'] ) : 0;
@@ -62,14 +66,31 @@ function mehndi_designs_phone_picture() {
 	);
 }
 
-/** Whether the attachment's metadata holds a phone rendition of the current choice whose file is there. */
+/**
+ * Whether the attachment's metadata holds a phone rendition of the current choice, made from the
+ * image as it is now (an image edited in the media screen has another file), whose file is there.
+ */
 function mehndi_designs_has_phone_picture( $attachment_id, $metadata ) {
 	$entry = is_array( $metadata ) && isset( $metadata['sizes'][ MEHNDI_DESIGNS_PHONE_SIZE ] ) ? $metadata['sizes'][ MEHNDI_DESIGNS_PHONE_SIZE ] : null;
 	if ( ! is_array( $entry ) || ! isset( $entry['file'], $entry['mehndi'] ) || mehndi_designs_phone_picture()['stamp'] !== $entry['mehndi'] ) {
 		return false;
 	}
 	$file = get_attached_file( $attachment_id );
-	return $file && is_file( path_join( dirname( $file ), $entry['file'] ) );
+	if ( ! $file || ( isset( $entry['from'] ) && wp_basename( $file ) !== $entry['from'] ) ) {
+		return false;
+	}
+	return is_file( path_join( dirname( $file ), $entry['file'] ) );
+}
+
+/** The file to make the rendition from: the upload as it came, unless it was edited since. */
+function mehndi_designs_phone_source( $attachment_id ) {
+	$attached = get_attached_file( $attachment_id );
+	// WordPress names an edited image "<name>-e<13 digits>.<ext>"; its original is the unedited one.
+	if ( $attached && preg_match( '/-e\d{13}\.[a-z0-9]+$/i', $attached ) ) {
+		return $attached;
+	}
+	$original = wp_get_original_image_path( $attachment_id );
+	return $original && is_file( $original ) ? $original : $attached;
 }
 
 /**
@@ -93,10 +114,7 @@ function mehndi_designs_make_phone_picture( $attachment_id, $metadata = null ) {
 		return $metadata;
 	}
 	$attached = get_attached_file( $attachment_id );
-	$source   = wp_get_original_image_path( $attachment_id );
-	if ( ! $source || ! is_file( $source ) ) {
-		$source = $attached;
-	}
+	$source   = mehndi_designs_phone_source( $attachment_id );
 	if ( ! $attached || ! $source || ! is_file( $source ) ) {
 		return $metadata;
 	}
@@ -156,6 +174,7 @@ function mehndi_designs_make_phone_picture( $attachment_id, $metadata = null ) {
 		'mime-type' => $saved['mime-type'],
 		'filesize'  => $bytes,
 		'mehndi'    => $choice['stamp'],
+		'from'      => wp_basename( $attached ),
 	);
 	return $metadata;
 }
