@@ -14,7 +14,9 @@ import path from 'node:path';
 
 import { CORS, messageOf, noRoute, type Response } from './replies';
 
-const PICTURE_NAME = /^[a-z0-9-]+\.webp$/;
+// Pictures were JPEGs under .jpg names before; favourites saved then keep the old name, which
+// serves the same picture.
+const PICTURE_NAME = /^[a-z0-9-]+\.(webp|jpg)$/;
 export const DEFAULT_CACHE_DIR = path.join(__dirname, '.cache', 'pictures');
 const ART_MODULE = path.join(__dirname, 'art', 'pictures.ts');
 // What the pictures are drawn from: a change here makes the cached pictures stale.
@@ -176,7 +178,7 @@ export async function answerPicture(
   if (!PICTURE_NAME.test(name)) return noRoute(res);
   const file = path.resolve(store.dir, name);
   if (path.dirname(file) !== store.dir || !file.startsWith(store.dir + path.sep)) return noRoute(res);
-  const match = /^design-(\d+)\.webp$/.exec(name);
+  const match = /^design-(\d+)\.(?:webp|jpg)$/.exec(name);
   const id = match ? Number(match[1]) : NaN;
   if (!knownPictures.has(id)) return noRoute(res);
 

@@ -289,6 +289,14 @@ describe('the pictures', () => {
     expect((await request(server, picture, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
   }, 60000);
 
+  it('serves a picture under its former .jpg name too, so that favourites saved before still show', async () => {
+    const now = await request(server, picture);
+    const former = await request(server, picture.replace(/\.webp$/, '.jpg'));
+    expect(former.status).toBe(200);
+    expect(former.headers['content-type']).toBe('image/webp');
+    expect(former.body.equals(now.body)).toBe(true);
+  }, 60000);
+
   it.each([
     '/pictures/..%2f..%2fpackage.json',
     '/pictures/../server.ts',
@@ -298,7 +306,7 @@ describe('the pictures', () => {
     '/pictures/.stamp',
     '/pictures/DESIGN-1.JPG',
     '/pictures/design-1.webp',
-    '/pictures/design-4800.jpg',
+    '/pictures/design-1.jpg',
     '/pictures/design-4800.webp.tmp',
   ])('refuses %s', async (rawPath) => {
     const answer = await request(server, rawPath);
