@@ -12,8 +12,9 @@
  *   /wp-json/wp/v2/mehndi-design/?page=n                        the latest designs
  *   /wp-json/wp/v2/mehndi-design/?design-category=<id>&page=n   one category's designs
  * Each post carries WordPress's own "date" and the field "image": the absolute URL of its featured
- * image's rendition for phones (includes/pictures.php), or null when it has none. The app knows its categories by fixed
- * ids (2 and 4 to 18) that it cannot change; the site's term ids are whatever the site gave them.
+ * image's rendition for phones (includes/pictures.php), or null when it has none. The app knows
+ * its categories by fixed ids (2 and 4 to 18) that it cannot change; the site's term ids are
+ * whatever the site gave them.
  * Every category term of the app keeps its app id in the term meta `_mehndi_app_id`, and public
  * reads speak app ids: the `design-category` parameter is translated to the site's terms, and the
  * answer's `design-category` field lists app ids. The edit context (the admin's own requests)
