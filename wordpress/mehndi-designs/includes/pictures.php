@@ -135,8 +135,9 @@ function mehndi_designs_make_phone_picture( $attachment_id, $metadata = null ) {
 	if ( is_wp_error( $editor ) ) {
 		return $metadata;
 	}
-	$size = $editor->get_size();
-	if ( $size['width'] > $choice['width'] || $size['height'] > $choice['max_height'] ) {
+	$size  = $editor->get_size();
+	$small = $size['width'] <= $choice['width'] && $size['height'] <= $choice['max_height'];
+	if ( ! $small ) {
 		$resized = $editor->resize( $choice['width'], $choice['max_height'], false );
 		if ( is_wp_error( $resized ) ) {
 			return $metadata;
@@ -158,7 +159,7 @@ function mehndi_designs_make_phone_picture( $attachment_id, $metadata = null ) {
 		return $metadata;
 	}
 	$bytes = (int) filesize( $saved['path'] );
-	$whole = ( $size['width'] <= $choice['width'] && $size['height'] <= $choice['max_height'] && ! isset( $metadata['original_image'] ) ) ? (int) filesize( $attached ) : 0;
+	$whole = $small && ! isset( $metadata['original_image'] ) ? (int) filesize( $attached ) : 0;
 	if ( $whole && $bytes >= $whole && wp_basename( $saved['path'] ) !== wp_basename( $attached ) ) {
 		// No lighter than the upload, which is small enough itself.
 		wp_delete_file_from_directory( $saved['path'], $dir );
