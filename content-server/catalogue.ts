@@ -198,7 +198,7 @@ export function toWordPress(post: CataloguePost, base: string): DesignPost {
     template: '',
     [CATEGORY_PARAM]: [post.categoryId],
   };
-  if (post.picture.startsWith('design-')) out.image = `${base}/pictures/${post.picture}.jpg`;
+  if (post.picture.startsWith('design-')) out.image = `${base}/pictures/${post.picture}.webp`;
   else if (post.picture === 'null') out.image = null;
   else if (post.picture === 'empty') out.image = '';
   return out;

@@ -6,6 +6,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { categories } from '../src/catalogue/categories';
 import { DESIGNS_PATH as API, type DesignPost } from '../src/catalogue/restApi';
 
@@ -97,7 +99,7 @@ describe('the design lists', () => {
     for (const post of posts) {
       expect(post).toMatchObject({ status: 'publish', type: 'mehndi-design', title: { rendered: expect.any(String) } });
       expect(post.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
-      expect(post.image).toMatch(new RegExp(`^${server.url}/pictures/design-\\d+\\.jpg$`));
+      expect(post.image).toMatch(new RegExp(`^${server.url}/pictures/design-\\d+\\.webp$`));
     }
   });
 
@@ -306,9 +308,12 @@ describe('the pictures', () => {
   it('serves a picture with an ETag and answers 304 when it is unchanged', async () => {
     const first = await request(server, picture);
     expect(first.status).toBe(200);
-    expect(first.headers['content-type']).toBe('image/jpeg');
+    expect(first.headers['content-type']).toBe('image/webp');
     expect(first.headers['access-control-allow-origin']).toBe('*');
-    expect(first.body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    // A WebP by its first bytes, as wide as the WordPress plugin's rendition.
+    expect(first.body.toString('latin1', 0, 4)).toBe('RIFF');
+    expect(first.body.toString('latin1', 8, 12)).toBe('WEBP');
+    expect((await sharp(first.body).metadata()).width).toBe(1290);
     const etag = first.headers.etag;
     expect(etag).toBeTruthy();
 
@@ -316,6 +321,14 @@ describe('the pictures', () => {
     expect(again.status).toBe(304);
     expect(again.body).toHaveLength(0);
     expect((await request(server, picture, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+  }, 60000);
+
+  it('serves a picture under its former .jpg name too, so that favourites saved before still show', async () => {
+    const now = await request(server, picture);
+    const former = await request(server, picture.replace(/\.webp$/, '.jpg'));
+    expect(former.status).toBe(200);
+    expect(former.headers['content-type']).toBe('image/webp');
+    expect(former.body.equals(now.body)).toBe(true);
   }, 60000);
 
   it.each([
@@ -326,8 +339,9 @@ describe('the pictures', () => {
     '/pictures//etc/passwd',
     '/pictures/.stamp',
     '/pictures/DESIGN-1.JPG',
+    '/pictures/design-1.webp',
     '/pictures/design-1.jpg',
-    '/pictures/design-4800.jpg.tmp',
+    '/pictures/design-4800.webp.tmp',
   ])('refuses %s', async (rawPath) => {
     const answer = await request(server, rawPath);
     expect(answer.status).toBe(404);

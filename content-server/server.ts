@@ -4,7 +4,7 @@
  *
  *   GET /wp-json/wp/v2/mehndi-design/?page=n                       all posts, newest first
  *   GET /wp-json/wp/v2/mehndi-design/?design-category=<id>&page=n  one category's posts
- *   GET /pictures/design-<id>.jpg                                  a design picture
+ *   GET /pictures/design-<id>.webp                                 a design picture (1290 px wide WebP)
  *
  * 10 posts a page (per_page=1..100 also works), headers X-WP-Total and X-WP-TotalPages, a page
  * past the last -> 400 rest_post_invalid_page_number, a bad page number -> 400 rest_invalid_param,
@@ -47,7 +47,7 @@
  *                              of new synthetic posts, no totals, never a 400 ?_endless=1
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
- * Pictures are drawn by art/pictures.ts (renderDesignJpeg(id)) into .cache/pictures/ on first
+ * Pictures are drawn by art/pictures.ts (renderDesignPicture(id)) into .cache/pictures/ on first
  * use or by the background pass at start, then served from that folder with an ETag. Until
  * art/pictures.ts exists a tiny placeholder is served (and not cached).
  *

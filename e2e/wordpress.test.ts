@@ -124,7 +124,7 @@ describe('the app against WordPress', () => {
 
     const picture = await fetch(latest.body[0].image!, { headers: { Origin: origin } });
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.equal(picture.headers.get('content-type'), 'image/webp'); // the plugin's phone rendition
     assert.equal(picture.headers.get('access-control-allow-origin'), '*');
     await picture.arrayBuffer();
 

@@ -38,7 +38,7 @@ import path from 'node:path';
 import { DESIGNS_PATH } from '../../src/catalogue/restApi';
 import { freePort } from '../../tools/webExport';
 import { ensurePackages, isRoot, StackUnavailable, unavailableReason } from './packages';
-import { writeSeed } from './seed';
+import { seedSite, writeSeed } from './seed';
 import {
   choosePort,
   DEFAULT_DB_PORT,
@@ -143,8 +143,9 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   const installed = site(paths, 'install').trim();
   if (installed) log(installed);
   site(paths, 'configure');
-  const seeded = site(paths, 'seed', await seedFile).trim();
-  if (seeded) log(seeded);
+  await seedSite(SITE_SCRIPT, paths.www, await seedFile, log);
+  const regenerated = site(paths, 'regenerate').trim(); // pictures without the plugin's current rendition
+  if (regenerated) log(regenerated);
   if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, paths.uploads]); // the seed's pictures
 
   await startApache(paths);
