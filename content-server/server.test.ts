@@ -272,7 +272,7 @@ describe('the knobs', () => {
       expect(answer.headers.link).toContain(`page=${page + 1}&_endless=1>; rel="next"`);
       const posts = answer.json as DesignPost[];
       expect(posts).toHaveLength(10);
-      expect(posts.every((post) => post['design-category'][0] === 5 && /\/pictures\/design-\d+\.jpg$/.test(post.image ?? ''))).toBe(true);
+      expect(posts.every((post) => post['design-category'][0] === 5 && /\/pictures\/design-\d+\.webp$/.test(post.image ?? ''))).toBe(true);
       posts.forEach((post) => ids.add(post.id));
     }
     expect(ids.size).toBe(50);
