@@ -100,7 +100,8 @@ describe('full-screen network view', () => {
     images.push({ image: url(2) });
     await swipe('left');
     expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
-    expect(fetched).toHaveLength(1);
+    // The new entry's picture, beside the first one's (the neighbour on the other side).
+    expect(jest.mocked(pictureLoader.prefetch).mock.calls.map(([asked]) => asked).sort()).toEqual([url(0), url(2)]);
     // While it still loads, the dots take sideways drags too.
     await swipeGesture('fullscreen.loadingArea.swipe', 'right');
     expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
