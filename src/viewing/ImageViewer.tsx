@@ -212,6 +212,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
                 index={selectedImageIndex}
                 count={count}
                 style={StyleSheet.absoluteFill}
+                pageStyle={styles.page}
                 testID="viewer.pager"
                 renderPage={(i) => (
                   <Picture
@@ -290,6 +291,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
+  // Each picture keeps the box's rounded corners while it slides.
+  page: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',

@@ -190,6 +190,8 @@ interface TrackProps {
   /** Draws page `index`; `current` tells the one in place from its neighbours. */
   renderPage: (index: number, current: boolean) => ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Each page's own box (rounded corners, say). */
+  pageStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
 
@@ -198,7 +200,7 @@ interface TrackProps {
  * track, so a page keeps its view while the index moves past it. Neighbours are out of reach of
  * assistive technology until they are the one shown.
  */
-export function PagerTrack({ pager, index, count, renderPage, style, testID }: TrackProps) {
+export function PagerTrack({ pager, index, count, renderPage, style, pageStyle, testID }: TrackProps) {
   const { position } = pager.pager.motion;
   const { width, stride, onLayout } = pager;
   const trackStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -position.get() }] }));
@@ -211,7 +213,7 @@ export function PagerTrack({ pager, index, count, renderPage, style, testID }: T
         {pages.map((i) => (
           <View
             key={i}
-            style={[styles.page, { left: i * stride, width }]}
+            style={[styles.page, pageStyle, { left: i * stride, width }]}
             {...hiddenProps(i !== index)}
             testID={`${testID}.page.${i}`}
             collapsable={false}
