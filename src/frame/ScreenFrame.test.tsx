@@ -34,7 +34,9 @@ describe('ScreenFrame', () => {
 
   it('opens the drawer from the menu button and closes it from the scrim and the system back', async () => {
     await frameOn('FavoritesPage', 2);
+    // The closed drawer is there, ready for a drag, but out of reach of assistive technology.
     expect(screen.queryByTestId('drawer.home')).toBeNull();
+    expect(screen.getByTestId('drawer.home', { includeHiddenElements: true })).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Open menu'));
     expect(drawerOpen()).toBe(true);
@@ -68,8 +70,9 @@ describe('ScreenFrame', () => {
       // Only a drag that starts at the left edge pulls it.
       expect(getByGestureTestId('drawer.edgeDrag').config.hitSlop).toEqual({ left: 0, width: 20 });
       await dragPan('drawer.edgeDrag', { moves, velocityX });
-      expect(drawerOpen()).toBe(opens);
+      // The drawer settles on the UI thread; the navigation service hears of it at the end.
       await advanceTime(300);
+      expect(drawerOpen()).toBe(opens);
       expect(screen.queryByTestId('drawer.home') !== null).toBe(opens);
     });
 
@@ -83,6 +86,7 @@ describe('ScreenFrame', () => {
       await fireEvent.press(screen.getByLabelText('Open menu'));
       await advanceTime(300);
       await dragPan('drawer.closeDrag', { moves, velocityX, cancelled: name.startsWith('cancelled') });
+      await advanceTime(300);
       expect(drawerOpen()).toBe(staysOpen);
       expect(navigation.currentRouteName).toBe('/CategoriesPage');
     });

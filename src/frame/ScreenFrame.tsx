@@ -49,9 +49,15 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
         </GestureDetector>
       )}
 
-      {motion.drawn && (
-        <GestureDetector gesture={motion.closeDrag}>
-        <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}>
+      {/* Always there, off-screen while closed, so an edge drag moves it from the first frame;
+          out of reach of touch and assistive technology until it is on its way in. */}
+      <GestureDetector gesture={motion.closeDrag}>
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}
+          {...hiddenProps(!motion.shown)}
+          testID="drawer.layer"
+        >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
             {/* For touch: assistive technology and the keyboard use the drawer's close button, Escape or back. */}
             <Pressable style={StyleSheet.absoluteFill} onPress={motion.close} accessible={false} tabIndex={-1} testID="drawer.scrim" />
@@ -64,8 +70,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
             <CustomDrawer />
           </Animated.View>
         </View>
-        </GestureDetector>
-      )}
+      </GestureDetector>
     </View>
   );
   // On the phones the whole screen takes the drag, only where it starts at the left edge, so

@@ -18,7 +18,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
-import { navigation, rememberOpener, useFocusTarget } from '@/core/navigation';
+import { navigation, rememberOpener, useBackSwipeGesture, useFocusTarget } from '@/core/navigation';
 import { useRegistry } from '@/core/registry';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -113,7 +113,9 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   // own scrolling), and is a swipe otherwise.
   const scrolls = stripScrolls(count, stripWidth);
   const stripScrollGesture = useMemo(() => Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls), [scrolls]);
-  const swipe = useSwipeGesture(pager.pager, 'viewer.swipe', { yieldTo: [scrolls ? stripScrollGesture : undefined] });
+  // On iOS a drag that starts at the left edge is the back swipe's when it goes right.
+  const backSwipe = useBackSwipeGesture();
+  const swipe = useSwipeGesture(pager.pager, 'viewer.swipe', { yieldTo: [scrolls ? stripScrollGesture : undefined, backSwipe] });
   // → is the next design, as a swipe towards the left.
   useArrowKeys(pager.step);
 

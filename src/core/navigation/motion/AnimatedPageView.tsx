@@ -35,10 +35,10 @@ import {
 
 /**
  * The page's slide after the finger lets go, out or back into place: it starts at the finger's
- * speed and comes to rest without swinging past (UIKit's own pop does the same). Under the
+ * speed, slightly underdamped and stopped where it would swing past, so it arrives quickly and never overshoots (as UIKit's own pop). Under the
  * system's reduce-motion setting it jumps.
  */
-const BACK_SPRING = { mass: 1, stiffness: 300, damping: 2 * Math.sqrt(300), overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
+const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
 /** A back that has not closed its page by then gives the page back (it kept the page after all). */
 const BACK_GIVE_UP_MS = 1500;
 
