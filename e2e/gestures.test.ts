@@ -27,10 +27,10 @@ async function openViewer(suite: Suite, tile: number, cell: number): Promise<Pag
 
 /** A box to the nearest pixel: a spring comes to rest within a fraction of one. */
 const rounded = (box: { x: number; y: number; width: number; height: number }) => ({
-  x: Math.round(box.x),
-  y: Math.round(box.y),
-  width: Math.round(box.width),
-  height: Math.round(box.height),
+  x: Math.round(box.x) + 0,
+  y: Math.round(box.y) + 0,
+  width: Math.round(box.width) + 0,
+  height: Math.round(box.height) + 0,
 });
 
 const stripOffset = (page: Page) => shown(page, 'viewer.strip').evaluate((el) => el.scrollLeft);

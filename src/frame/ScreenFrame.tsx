@@ -1,7 +1,7 @@
 // The frame of the browsing screens: the app bar on top, the body, the bottom bar when the
 // screen belongs to one of its tabs, and the screen's own drawer sliding in over all of it.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -30,7 +30,12 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const motion = useDrawerMotion(drawerWidth);
   const { progress } = motion;
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }] }));
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: (progress.value - 1) * drawerWidth }],
+    // The browser would still find the closed panel beside the screen (a search, a test's
+    // "visible"); it is not drawn until it moves.
+    ...(EDGE_STRIP ? { visibility: progress.value > 0 ? 'visible' : 'hidden' } : {}),
+  }) as ViewStyle);
 
   const screen = (
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
