@@ -111,10 +111,14 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
 
   // A sideways drag on the strip scrolls it while it can (the swipe gives way to the strip's
   // own scrolling), and is a swipe otherwise.
-  const scrolls = stripScrolls(count, stripWidth);
-  const stripScrollGesture = useMemo(() => Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls), [scrolls]);
-  // On iOS a drag that starts at the left edge is the back swipe's when it goes right.
+  // On iOS a drag that starts at the left edge is the back swipe's when it goes right, over the
+  // strip too.
   const backSwipe = useBackSwipeGesture();
+  const scrolls = stripScrolls(count, stripWidth);
+  const stripScrollGesture = useMemo(() => {
+    const native = Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls);
+    return backSwipe ? native.requireExternalGestureToFail(backSwipe) : native;
+  }, [scrolls, backSwipe]);
   const swipe = useSwipeGesture(pager.pager, 'viewer.swipe', { yieldTo: [scrolls ? stripScrollGesture : undefined, backSwipe] });
   // → is the next design, as a swipe towards the left.
   useArrowKeys(pager.step);
