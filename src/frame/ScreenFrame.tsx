@@ -30,12 +30,13 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const motion = useDrawerMotion(drawerWidth);
   const { progress } = motion;
   const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const shown = motion.shown;
   const panelStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: (progress.value - 1) * drawerWidth }],
     // The browser would still find the closed panel beside the screen (a search, a test's
-    // "visible"); it is not drawn until it moves.
-    ...(EDGE_STRIP ? { visibility: progress.value > 0 ? 'visible' : 'hidden' } : {}),
-  }) as ViewStyle);
+    // "visible"); it is not drawn until it opens or a finger moves it.
+    ...(EDGE_STRIP ? { visibility: shown || progress.value > 0 ? 'visible' : 'hidden' } : {}),
+  }) as ViewStyle, [shown]);
 
   const screen = (
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
