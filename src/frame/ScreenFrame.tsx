@@ -29,14 +29,13 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const drawerWidth = Math.max(0, Math.min(DRAWER_MAX_WIDTH, width - DRAWER_MIN_GAP));
   const motion = useDrawerMotion(drawerWidth);
   const { progress } = motion;
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const shown = motion.shown;
-  const panelStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: (progress.value - 1) * drawerWidth }],
-    // The browser would still find the closed panel beside the screen (a search, a test's
-    // "visible"); it is not drawn until it opens or a finger moves it.
-    ...(EDGE_STRIP ? { visibility: shown || progress.value > 0 ? 'visible' : 'hidden' } : {}),
-  }) as ViewStyle, [shown]);
+  // The browser would still find the closed drawer beside the screen (a search, a test's
+  // "visible"), so there it is not drawn while closed (see `closedOnWeb`), and drawn again from
+  // the first frame a finger moves it, before React hears of the drag.
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value, ...movedOnWeb(progress.value) }) as ViewStyle);
+  const panelStyle = useAnimatedStyle(
+    () => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }], ...movedOnWeb(progress.value) }) as ViewStyle,
+  );
 
   const screen = (
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
@@ -59,7 +58,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
           out of reach of touch and assistive technology until it is on its way in. */}
       <GestureDetector gesture={motion.closeDrag}>
         <View
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, !motion.shown && closedOnWeb]}
           pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}
           {...hiddenProps(!motion.shown)}
           testID="drawer.layer"
@@ -85,6 +84,14 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
 }
 
 const EDGE_STRIP = Platform.OS === 'web';
+
+const closedOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
+/** On the web, what a drawer a finger is moving needs to be drawn inside its hidden layer. */
+function movedOnWeb(progress: number) {
+  'worklet';
+  return EDGE_STRIP ? { visibility: progress > 0 ? 'visible' : 'inherit' } : {};
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
