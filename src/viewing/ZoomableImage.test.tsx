@@ -167,6 +167,14 @@ describe('swiping at the smallest scale', () => {
     expect(pager.motion.position.value).toBeCloseTo(2 * STRIDE, 1);
   });
 
+  it('leaves the pages where they are under two fingers, a pinch on its way', async () => {
+    await showPicture();
+    const seen: number[] = [];
+    await panGesture('zoom.pan', { dx: -160, velocityX: -1200, pointers: 2, duringMove: () => seen.push(pager.motion.position.value) });
+    expect(seen).toEqual([STRIDE, STRIDE, STRIDE, STRIDE]);
+    expect(pager.released).not.toHaveBeenCalled();
+  });
+
   it('takes an upright drag for no swipe', async () => {
     await showPicture();
     await panGesture('zoom.pan', { dx: 20, dy: 200, velocityX: 900, velocityY: 2000 });

@@ -195,7 +195,8 @@ function zoomGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: Ge
       carries.value = false;
     })
     .onStart((event) => {
-      mode.value = scale.value > AT_SMALLEST || pinching.value ? 'pan' : 'swipe';
+      // The pages move under one finger only: two are a pinch on its way, or a pan.
+      mode.value = scale.value > AT_SMALLEST || pinching.value || event.numberOfPointers > 1 ? 'pan' : 'swipe';
       panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
       fingerMoved(rest);
       if (mode.value === 'swipe') pagerHold(pages, event.translationX);
@@ -210,6 +211,12 @@ function zoomGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: Ge
         carries.value = false;
         panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
         return;
+      }
+      if (mode.value === 'swipe' && event.numberOfPointers > 1) {
+        // A second finger came down: the pages go back, the picture is the fingers' now.
+        pagerRelease(pages, undefined, 0, false);
+        mode.value = 'pan';
+        panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
       }
       if (mode.value !== 'pan') {
         pagerFollow(pages, event.translationX);
