@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
@@ -89,6 +90,19 @@ describe('ScreenFrame', () => {
       await advanceTime(300);
       expect(drawerOpen()).toBe(staysOpen);
       expect(navigation.currentRouteName).toBe('/CategoriesPage');
+    });
+
+    it('keeps its two drags, built once, however often it opens and closes', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const built = jest.spyOn(Gesture, 'Pan');
+      await frameOn('HomePage', 0);
+      const first = built.mock.calls.length;
+      await fireEvent.press(screen.getByLabelText('Open menu'));
+      await advanceTime(300);
+      await dragPan('drawer.closeDrag', { moves: [-40, -200] });
+      await advanceTime(300);
+      expect(drawerOpen()).toBe(false);
+      expect(built.mock.calls.length).toBe(first);
     });
 
     it('opens from its button only on iOS, where the left edge is the system back', async () => {

@@ -40,6 +40,7 @@ export function drawerSettlesOpen(position: number, velocityX: number): boolean 
 
 function dragGesture(
   startsOpen: boolean,
+  openNow: SharedValue<boolean>,
   progress: SharedValue<number>,
   rest: RestTracker,
   width: number,
@@ -47,6 +48,10 @@ function dragGesture(
   onSettled: (opened: boolean) => void,
 ) {
   return Gesture.Pan()
+    // Each drag is for one state of the drawer: the other state's finger is not its to take.
+    .onTouchesDown((_event, manager) => {
+      if (openNow.value !== startsOpen) manager.fail();
+    })
     .activeOffsetX(startsOpen ? -TOUCH_SLOP : TOUCH_SLOP)
     .failOffsetY([-CROSS_SLOP, CROSS_SLOP])
     .onStart(() => {
@@ -72,6 +77,7 @@ function dragGesture(
 export function useDrawerMotion(drawerWidth: number) {
   const { isOpen, open, close } = useDrawer();
   const progress = useSharedValue(isOpen ? 1 : 0);
+  const openNow = useSharedValue(isOpen);
   const rest = useRestTracker();
   const [dragging, setDragging] = useState(false);
   // Still drawn while it slides out after closing.
@@ -95,7 +101,10 @@ export function useDrawerMotion(drawerWidth: number) {
     [progress],
   );
 
-  useEffect(() => slideTo(isOpen), [isOpen, slideTo]);
+  useEffect(() => {
+    openNow.set(isOpen);
+    slideTo(isOpen);
+  }, [isOpen, openNow, slideTo]);
 
   const startDrag = useCallback(() => setDragging(true), []);
   const settled = useCallback(
@@ -107,17 +116,18 @@ export function useDrawerMotion(drawerWidth: number) {
     [open, close],
   );
 
-  // Built again only when the drawer opens or closes, or the screen changes width.
+  // Built once (again only if the screen changes width): whether the drawer is open is read on
+  // the UI thread as a finger comes down.
   const edgeDrag = useMemo(() => {
-    const drag = dragGesture(false, progress, rest, drawerWidth, startDrag, settled)
-      .enabled(!isOpen && Platform.OS !== 'ios')
+    const drag = dragGesture(false, openNow, progress, rest, drawerWidth, startDrag, settled)
+      .enabled(Platform.OS !== 'ios')
       .withTestId('drawer.edgeDrag');
     // The web gives the drag a strip of its own (see ScreenFrame).
     return Platform.OS === 'web' ? drag : drag.hitSlop({ left: 0, width: EDGE_DRAG_WIDTH });
-  }, [progress, rest, drawerWidth, startDrag, settled, isOpen]);
+  }, [openNow, progress, rest, drawerWidth, startDrag, settled]);
   const closeDrag = useMemo(
-    () => dragGesture(true, progress, rest, drawerWidth, startDrag, settled).enabled(isOpen).withTestId('drawer.closeDrag'),
-    [progress, rest, drawerWidth, startDrag, settled, isOpen],
+    () => dragGesture(true, openNow, progress, rest, drawerWidth, startDrag, settled).withTestId('drawer.closeDrag'),
+    [openNow, progress, rest, drawerWidth, startDrag, settled],
   );
 
   return { progress, shown: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };
