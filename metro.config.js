@@ -24,4 +24,13 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha1').update(publicEnv).digest('hex').slice(0, 12)}`;
 
+// Metro keeps its cache in one folder for every checkout on the machine, and each export empties
+// it first (--clear). An export may take a folder of its own (METRO_CACHE_DIR, set by
+// tools/webExport.ts), so that exports running side by side never empty each other's cache.
+if (process.env.METRO_CACHE_DIR) {
+  const [store] = /** @type {{ cacheStores?: unknown[] }} */ (/** @type {unknown} */ (config)).cacheStores ?? [];
+  const Store = /** @type {new (options: { root: string }) => unknown} */ (/** @type {{ constructor: unknown }} */ (store).constructor);
+  /** @type {{ cacheStores?: unknown[] }} */ (/** @type {unknown} */ (config)).cacheStores = [new Store({ root: process.env.METRO_CACHE_DIR })];
+}
+
 module.exports = config;

@@ -155,18 +155,26 @@ export function buildCatalogue(): Catalogue {
   return { posts, byCategory, pictureIds };
 }
 
+/** Synthetic post `index` (from 0) of a very large or endless category; pictures cycle over the real ones. */
+function syntheticPost(categoryId: number, index: number, pictureIds: readonly number[]): CataloguePost {
+  const name = CATEGORY_BY_ID.get(categoryId)?.name ?? 'Showcase';
+  return makePost({
+    id: 100000 + index,
+    time: NEWEST - index * 7 * 60 * 1000,
+    categoryId,
+    title: `${name} Mehndi Design ${index + 1}`,
+    picture: `design-${pictureIds[index % pictureIds.length]}`,
+  });
+}
+
 /** `count` synthetic posts for a very large category; their pictures cycle over the real ones. */
 export function bigCategoryPosts(categoryId: number, count: number, pictureIds: readonly number[]): CataloguePost[] {
-  const name = CATEGORY_BY_ID.get(categoryId)?.name ?? 'Showcase';
-  return Array.from({ length: count }, (_, i) =>
-    makePost({
-      id: 100000 + i,
-      time: NEWEST - i * 7 * 60 * 1000,
-      categoryId,
-      title: `${name} Mehndi Design ${i + 1}`,
-      picture: `design-${pictureIds[i % pictureIds.length]}`,
-    }),
-  );
+  return Array.from({ length: count }, (_, i) => syntheticPost(categoryId, i, pictureIds));
+}
+
+/** Synthetic posts `from` to `from + count - 1` of a category that never ends. */
+export function endlessPosts(categoryId: number, from: number, count: number, pictureIds: readonly number[]): CataloguePost[] {
+  return Array.from({ length: count }, (_, i) => syntheticPost(categoryId, from + i, pictureIds));
 }
 
 /** The post as WordPress's REST interface writes it; `base` is this server's public address. */
@@ -190,7 +198,7 @@ export function toWordPress(post: CataloguePost, base: string): DesignPost {
     template: '',
     [CATEGORY_PARAM]: [post.categoryId],
   };
-  if (post.picture.startsWith('design-')) out.image = `${base}/pictures/${post.picture}.jpg`;
+  if (post.picture.startsWith('design-')) out.image = `${base}/pictures/${post.picture}.webp`;
   else if (post.picture === 'null') out.image = null;
   else if (post.picture === 'empty') out.image = '';
   return out;

@@ -79,6 +79,8 @@ export interface Knobs {
   charset?: Charset;
   bigCategorySize?: number;
   pages?: number;
+  ignorePage?: boolean;
+  endless?: boolean;
 }
 type KnobName = keyof Knobs;
 
@@ -94,6 +96,8 @@ function readKnobs(get: (key: KnobName) => unknown, names: Readonly<Record<KnobN
     charset: charset(n('charset'), get('charset')),
     bigCategorySize: integer(n('bigCategorySize'), get('bigCategorySize'), { max: MAX_BIG_CATEGORY }),
     pages: integer(n('pages'), get('pages'), { max: MAX_BIG_CATEGORY / PER_PAGE }),
+    ignorePage: get('ignorePage') === undefined ? undefined : flag(get('ignorePage')),
+    endless: get('endless') === undefined ? undefined : flag(get('endless')),
   };
   for (const key of Object.keys(knobs) as KnobName[]) if (knobs[key] === undefined) delete knobs[key];
   return knobs;
@@ -109,6 +113,8 @@ const ENV_NAMES: Readonly<Record<KnobName, string>> = {
   charset: 'CHARSET',
   bigCategorySize: 'BIG_CATEGORY_SIZE',
   pages: 'PAGES',
+  ignorePage: 'IGNORE_PAGE',
+  endless: 'ENDLESS',
 };
 const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: '_latency',
@@ -120,6 +126,8 @@ const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   charset: '_charset',
   bigCategorySize: '_count',
   pages: '_pages',
+  ignorePage: '_ignore_page',
+  endless: '_endless',
 };
 
 /** The knobs of a whole instance: the environment's, and over them the options' (camelCase names). */

@@ -1,14 +1,15 @@
 /*
  * The list answers, shaped as WordPress writes them: paging (page, per_page), X-WP-Total,
  * X-WP-TotalPages and Link, the 400s, the charset of the body, the big synthetic category, and
- * the faults the knobs ask for (a failing page, a malformed body, a hang).
+ * the faults the knobs ask for (a failing page, a malformed body, a hang, a cache that ignores
+ * ?page, categories that never end).
  */
 import { Buffer } from 'node:buffer';
 import type http from 'node:http';
 
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
 
-import { bigCategoryPosts, PER_PAGE, toWordPress, type Catalogue, type CataloguePost } from './catalogue';
+import { bigCategoryPosts, endlessPosts, PER_PAGE, toWordPress, type Catalogue, type CataloguePost } from './catalogue';
 import { CHARSETS, integer, InvalidParam, type Charset, type Knobs } from './knobs';
 import { CORS, sendJson, type Response } from './replies';
 
@@ -80,13 +81,22 @@ export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl
       return sendJson(res, status, { code: 'demo_failure', message: `Page ${page} fails on purpose.`, data: { status } });
     }
 
-    const posts = categoryIds ? postsOf(categoryIds, knobs) : catalogue.posts;
-    const total = posts.length;
-    const totalPages = Math.ceil(total / perPage);
-    if (page > Math.max(totalPages, 1)) return invalidPageNumber(res);
+    // A cache that drops ?page from its key answers every page of a category with its first.
+    const answered = categoryIds && knobs.ignorePage ? 1 : page;
+    let pagePosts: readonly CataloguePost[];
+    let totals: { total: number; totalPages: number } | null = null;
+    if (categoryIds && knobs.endless) {
+      // Full pages of new posts for ever, with nothing that says how many there are.
+      pagePosts = endlessPosts(categoryIds[0], (answered - 1) * perPage, perPage, catalogue.pictureIds);
+    } else {
+      const posts = categoryIds ? postsOf(categoryIds, knobs) : catalogue.posts;
+      totals = { total: posts.length, totalPages: Math.ceil(posts.length / perPage) };
+      if (answered > Math.max(totals.totalPages, 1)) return invalidPageNumber(res);
+      pagePosts = posts.slice((answered - 1) * perPage, answered * perPage);
+    }
 
     const base = baseUrl();
-    let text = JSON.stringify(posts.slice((page - 1) * perPage, page * perPage).map((post) => toWordPress(post, base)));
+    let text = JSON.stringify(pagePosts.map((post) => toWordPress(post, base)));
     let contentType = 'application/json';
     const encoding = knobs.charset ?? CHARSETS['utf-8'];
     if (scoped && knobs.malformed === 'notjson') {
@@ -104,15 +114,14 @@ export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl
       return `<${base}${DESIGNS_PATH}?${query}>`;
     };
     const links = [];
-    if (page > 1) links.push(`${listUrl(page - 1)}; rel="prev"`);
-    if (page < totalPages) links.push(`${listUrl(page + 1)}; rel="next"`);
+    if (answered > 1) links.push(`${listUrl(answered - 1)}; rel="prev"`);
+    if (totals === null || answered < totals.totalPages) links.push(`${listUrl(answered + 1)}; rel="next"`);
 
     res.writeHead(200, {
       ...CORS,
       'Content-Type': contentType,
       'Content-Length': body.length,
-      'X-WP-Total': String(total),
-      'X-WP-TotalPages': String(totalPages),
+      ...(totals ? { 'X-WP-Total': String(totals.total), 'X-WP-TotalPages': String(totals.totalPages) } : {}),
       ...(links.length ? { Link: links.join(', ') } : {}),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',

@@ -1,5 +1,6 @@
 /*
- * The picture store: design pictures drawn by art/pictures.ts into .cache/pictures/ (on first
+ * The picture store: design pictures drawn by art/pictures.ts into .cache/pictures/ as the
+ * WordPress plugin answers them (1290 px wide WebP; renderDesignPicture) (on first
  * use or by the background pass at start), served from that folder with an ETag and a 304 for a
  * matching If-None-Match; a placeholder until the generator exists. Only plain names of the
  * catalogue's pictures are served, resolved inside the folder and checked again.
@@ -13,7 +14,9 @@ import path from 'node:path';
 
 import { CORS, messageOf, noRoute, type Response } from './replies';
 
-const PICTURE_NAME = /^[a-z0-9-]+\.jpg$/;
+// Pictures were JPEGs under .jpg names before; favourites saved then keep the old name, which
+// serves the same picture.
+const PICTURE_NAME = /^[a-z0-9-]+\.(webp|jpg)$/;
 export const DEFAULT_CACHE_DIR = path.join(__dirname, '.cache', 'pictures');
 const ART_MODULE = path.join(__dirname, 'art', 'pictures.ts');
 // What the pictures are drawn from: a change here makes the cached pictures stale.
@@ -74,7 +77,7 @@ export class PictureStore {
       // Loaded on first use: plain list answers need neither sharp nor the drawing kit.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const art = require(ART_MODULE) as Art;
-      if (typeof art.renderDesignJpeg !== 'function') throw new Error('it exports no renderDesignJpeg(id)');
+      if (typeof art.renderDesignPicture !== 'function') throw new Error('it exports no renderDesignPicture(id)');
       this.useFreshCache();
       this.art = art;
     } catch (error) {
@@ -95,7 +98,7 @@ export class PictureStore {
       // no stamp yet
     }
     if (previous === stamp) return;
-    for (const name of fs.readdirSync(this.dir)) if (name.endsWith('.jpg')) fs.rmSync(path.join(this.dir, name), { force: true });
+    for (const name of fs.readdirSync(this.dir)) if (/\.(jpg|webp)$/.test(name)) fs.rmSync(path.join(this.dir, name), { force: true });
     this.ready.clear();
     fs.writeFileSync(stampFile, stamp);
   }
@@ -114,19 +117,19 @@ export class PictureStore {
   }
 
   private async fromDiskOrDraw(id: number): Promise<Picture> {
-    const file = path.join(this.dir, `design-${id}.jpg`);
+    const file = path.join(this.dir, `design-${id}.webp`);
     let stat = await fsp.stat(file).catch(() => null);
     if (!stat) {
-      let jpeg: Buffer;
+      let picture: Buffer;
       try {
-        jpeg = await this.art!.renderDesignJpeg(id);
+        picture = await this.art!.renderDesignPicture(id);
       } catch (error) {
         this.log(`Pictures: drawing design ${id} failed (${messageOf(error)}); serving a placeholder`);
         return { placeholder: true };
       }
       // Written aside and renamed, so a half-written picture is never served.
       const temporary = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
-      await fsp.writeFile(temporary, jpeg);
+      await fsp.writeFile(temporary, picture);
       await fsp.rename(temporary, file);
       stat = await fsp.stat(file);
       this.drawn += 1;
@@ -175,7 +178,7 @@ export async function answerPicture(
   if (!PICTURE_NAME.test(name)) return noRoute(res);
   const file = path.resolve(store.dir, name);
   if (path.dirname(file) !== store.dir || !file.startsWith(store.dir + path.sep)) return noRoute(res);
-  const match = /^design-(\d+)\.jpg$/.exec(name);
+  const match = /^design-(\d+)\.(?:webp|jpg)$/.exec(name);
   const id = match ? Number(match[1]) : NaN;
   if (!knownPictures.has(id)) return noRoute(res);
 
@@ -194,7 +197,7 @@ export async function answerPicture(
     return;
   }
   const size = picture.placeholder ? PLACEHOLDER_JPEG.length : picture.size;
-  res.writeHead(200, { ...headers, 'Content-Type': 'image/jpeg', 'Content-Length': size });
+  res.writeHead(200, { ...headers, 'Content-Type': picture.placeholder ? 'image/jpeg' : 'image/webp', 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -6,6 +6,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { categories } from '../src/catalogue/categories';
 import { DESIGNS_PATH as API, type DesignPost } from '../src/catalogue/restApi';
 
@@ -97,7 +99,7 @@ describe('the design lists', () => {
     for (const post of posts) {
       expect(post).toMatchObject({ status: 'publish', type: 'mehndi-design', title: { rendered: expect.any(String) } });
       expect(post.date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
-      expect(post.image).toMatch(new RegExp(`^${server.url}/pictures/design-\\d+\\.jpg$`));
+      expect(post.image).toMatch(new RegExp(`^${server.url}/pictures/design-\\d+\\.webp$`));
     }
   });
 
@@ -249,6 +251,40 @@ describe('the knobs', () => {
     expect((answer.json as DesignPost[])[0].image).toMatch(new RegExp(`^http://${lan!.replace(/\./g, '\\.')}:${everywhere.port}/pictures/`));
   });
 
+  it('answers every category page as page 1 with _ignore_page=1, as a cache that drops ?page does', async () => {
+    const first = await request(server, arabic(1));
+    for (const page of [2, 5, 6, 500]) {
+      const answer = await request(server, arabic(page, '&_ignore_page=1'));
+      expect([page, answer.status, answer.headers['x-wp-totalpages']]).toEqual([page, 200, '5']);
+      expect(answer.json).toEqual(first.json);
+    }
+    // The latest feed is one page anyway, and keeps its paging.
+    expect((await request(server, `${API}?page=2&_ignore_page=1`)).json).toEqual((await request(server, `${API}?page=2`)).json);
+  });
+
+  it('never runs out of pages with _endless=1: full pages of new posts, without totals', async () => {
+    const ids = new Set<number>();
+    for (const page of [1, 2, 6, 2001, 100000]) {
+      const answer = await request(server, arabic(page, '&_endless=1'));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['x-wp-total']).toBeUndefined();
+      expect(answer.headers['x-wp-totalpages']).toBeUndefined();
+      expect(answer.headers.link).toContain(`page=${page + 1}&_endless=1>; rel="next"`);
+      const posts = answer.json as DesignPost[];
+      expect(posts).toHaveLength(10);
+      expect(posts.every((post) => post['design-category'][0] === 5 && /\/pictures\/design-\d+\.webp$/.test(post.image ?? ''))).toBe(true);
+      posts.forEach((post) => ids.add(post.id));
+    }
+    expect(ids.size).toBe(50);
+    expect((await request(server, `${API}?design-category=15&page=3&_endless=1`)).json).toHaveLength(10);
+  });
+
+  it('takes IGNORE_PAGE and ENDLESS for a whole instance', async () => {
+    const [ignoring, endless] = await Promise.all([start({ ignorePage: true }), start({ endless: true })]);
+    expect((await request(ignoring, arabic(9))).json).toEqual((await request(ignoring, arabic(1))).json);
+    expect((await request(endless, arabic(9))).json).toHaveLength(10);
+  });
+
   it('never answers with _hang=1', async () => {
     await expect(request(server, arabic(1, '&_hang=1'), { timeout: 300 })).rejects.toThrow('no answer');
   });
@@ -272,9 +308,12 @@ describe('the pictures', () => {
   it('serves a picture with an ETag and answers 304 when it is unchanged', async () => {
     const first = await request(server, picture);
     expect(first.status).toBe(200);
-    expect(first.headers['content-type']).toBe('image/jpeg');
+    expect(first.headers['content-type']).toBe('image/webp');
     expect(first.headers['access-control-allow-origin']).toBe('*');
-    expect(first.body.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    // A WebP by its first bytes, as wide as the WordPress plugin's rendition.
+    expect(first.body.toString('latin1', 0, 4)).toBe('RIFF');
+    expect(first.body.toString('latin1', 8, 12)).toBe('WEBP');
+    expect((await sharp(first.body).metadata()).width).toBe(1290);
     const etag = first.headers.etag;
     expect(etag).toBeTruthy();
 
@@ -282,6 +321,14 @@ describe('the pictures', () => {
     expect(again.status).toBe(304);
     expect(again.body).toHaveLength(0);
     expect((await request(server, picture, { headers: { 'If-None-Match': '"other"' } })).status).toBe(200);
+  }, 60000);
+
+  it('serves a picture under its former .jpg name too, so that favourites saved before still show', async () => {
+    const now = await request(server, picture);
+    const former = await request(server, picture.replace(/\.webp$/, '.jpg'));
+    expect(former.status).toBe(200);
+    expect(former.headers['content-type']).toBe('image/webp');
+    expect(former.body.equals(now.body)).toBe(true);
   }, 60000);
 
   it.each([
@@ -292,8 +339,9 @@ describe('the pictures', () => {
     '/pictures//etc/passwd',
     '/pictures/.stamp',
     '/pictures/DESIGN-1.JPG',
+    '/pictures/design-1.webp',
     '/pictures/design-1.jpg',
-    '/pictures/design-4800.jpg.tmp',
+    '/pictures/design-4800.webp.tmp',
   ])('refuses %s', async (rawPath) => {
     const answer = await request(server, rawPath);
     expect(answer.status).toBe(404);

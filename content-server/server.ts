@@ -4,7 +4,7 @@
  *
  *   GET /wp-json/wp/v2/mehndi-design/?page=n                       all posts, newest first
  *   GET /wp-json/wp/v2/mehndi-design/?design-category=<id>&page=n  one category's posts
- *   GET /pictures/design-<id>.jpg                                  a design picture
+ *   GET /pictures/design-<id>.webp                                 a design picture (1290 px wide WebP)
  *
  * 10 posts a page (per_page=1..100 also works), headers X-WP-Total and X-WP-TotalPages, a page
  * past the last -> 400 rest_post_invalid_page_number, a bad page number -> 400 rest_invalid_param,
@@ -41,9 +41,13 @@
  *                                                                             ?_count=n
  *   PAGES                      ... or exactly this many full pages (size = 10 x PAGES)
  *                                                                             ?_pages=n
+ *   IGNORE_PAGE                1: every category page is answered as page 1, as a cache
+ *                              or proxy that drops ?page from its key does    ?_ignore_page=1
+ *   ENDLESS                    1: the pages of every category never run out: full pages
+ *                              of new synthetic posts, no totals, never a 400 ?_endless=1
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
- * Pictures are drawn by art/pictures.ts (renderDesignJpeg(id)) into .cache/pictures/ on first
+ * Pictures are drawn by art/pictures.ts (renderDesignPicture(id)) into .cache/pictures/ on first
  * use or by the background pass at start, then served from that folder with an ETag. Until
  * art/pictures.ts exists a tiny placeholder is served (and not cached).
  *
@@ -82,7 +86,7 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
 
 /** This machine's first LAN (non-internal IPv4) address, for a server listening on every interface. */
-function lanAddress(): string | undefined {
+export function lanAddress(): string | undefined {
   for (const addresses of Object.values(os.networkInterfaces())) {
     for (const address of addresses ?? []) if (address.family === 'IPv4' && !address.internal) return address.address;
   }
@@ -107,6 +111,8 @@ export interface ContentServerKnobs {
   charset?: string;
   bigCategorySize?: number;
   pages?: number;
+  ignorePage?: boolean;
+  endless?: boolean;
 }
 
 export interface ContentServerOptions extends ContentServerKnobs {

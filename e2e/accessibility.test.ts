@@ -251,10 +251,13 @@ describe('accessibility', () => {
     await press(page, 'Tab');
     assert.equal((await focused(page)).id, 'dialog.exit.cancel');
     await suite.screenshot(page, 'a11y-focus-ring-dialog');
-    await press(page, 'Tab');
-    await press(page, 'Tab');
-    await press(page, 'Tab');
-    assert.match((await focused(page)).id, /^(dialog\.exit\.(cancel|ok)|body|h1)$/, 'Tab does not leave the dialog for the screen below');
+    // Tab and Shift+Tab go round its two buttons, never out of it.
+    const round: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await press(page, key);
+      round.push((await focused(page)).id);
+    }
+    assert.deepEqual(round, ['dialog.exit.ok', 'dialog.exit.cancel', 'dialog.exit.ok', 'dialog.exit.cancel', 'dialog.exit.ok'], 'Tab stays inside the dialog');
     await tabTo(page, 'dialog.exit.cancel');
     await press(page, ' ', 400);
     assert.equal(await shown(page, 'dialog.exit').count(), 0);

@@ -25,6 +25,14 @@ async function openViewer(suite: Suite, tile: number, cell: number): Promise<Pag
   return page;
 }
 
+/** A box to the nearest pixel: a spring comes to rest within a fraction of one. */
+const rounded = (box: { x: number; y: number; width: number; height: number }) => ({
+  x: Math.round(box.x) + 0,
+  y: Math.round(box.y) + 0,
+  width: Math.round(box.width) + 0,
+  height: Math.round(box.height) + 0,
+});
+
 const stripOffset = (page: Page) => shown(page, 'viewer.strip').evaluate((el) => el.scrollLeft);
 
 describe('gestures', () => {
@@ -136,7 +144,7 @@ describe('gestures', () => {
     // At the smallest scale a drag held still is no swipe, and no pan either.
     await fingers.fling(placed, 'left', { restMs: 600 });
     await page.waitForTimeout(SETTLE_MS);
-    assert.deepEqual(await boxOf(placed), whole);
+    assert.deepEqual(rounded(await boxOf(placed)), rounded(whole), 'the picture sprang back into place');
 
     // Two fingers 80 px left of the centre spread from 100 to 300 px apart. The zoom follows
     // them from where the pinch takes over (some 30 px of spreading later).

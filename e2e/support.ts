@@ -1,6 +1,10 @@
 // Shared pieces of the browser journeys: the web export served on loopback, the demo content
-// server on the port the export was built for, and Debian's Chromium driven by playwright-core
-// at a phone's viewport.
+// server the export was built for, and Debian's Chromium driven by playwright-core at a phone's
+// viewport.
+//
+// Journeys run side by side (e2e/run.ts), each with its own servers on ports free at that moment.
+// The app reads its content server's address at build time, so every journey's browser is told
+// to reach the export's address (dist/web-export.json) on its own content server's port instead.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -93,29 +97,30 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium. `reroute` sends what the pages ask of one loopback port to another (the
+ * content server the export names, to the one this journey started); the pages still see the
+ * export's address, so their origins, CORS and the service worker's cache keys are unchanged.
+ */
+export function launchBrowser({ reroute }: { reroute?: { from: number; to: number } } = {}): Promise<Browser> {
+  const rules = reroute ? [`--host-resolver-rules=${['127.0.0.1', 'localhost'].map((host) => `MAP ${host}:${reroute.from} 127.0.0.1:${reroute.to}`).join(', ')}`] : [];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...rules],
   });
 }
 
 /**
- * The demo content server on the port a web export was built against (its record says which),
- * shaped by `options` (its knobs, such as `latencyMs`).
+ * A demo content server for one journey, on a port free now, that names its pictures by the
+ * address the web export was built against (its record says which), shaped by `options` (its
+ * knobs, such as `latencyMs`). `exportPort` is that address's port, for launchBrowser's `reroute`.
  */
-export async function startDemoContent(options: ContentServerOptions = {}, exportDir = WEB_EXPORT): Promise<ContentServer> {
-  const port = localContentPort(readWebExport(exportDir), exportDir);
-  try {
-    return await startContentServer({ port, host: '127.0.0.1', ...options });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    throw new Error(
-      `Port ${port}, which ${exportDir} was built to reach its content server on, is in use: ` +
-        `build it again on a free one with \`npm run export -- web --content-port 0\``,
-    );
-  }
+export async function startDemoContent(options: ContentServerOptions = {}, exportDir = WEB_EXPORT): Promise<ContentServer & { exportPort: number }> {
+  const record = readWebExport(exportDir);
+  const exportPort = localContentPort(record, exportDir);
+  const content = await startContentServer({ port: 0, host: '127.0.0.1', publicUrl: record.contentServerUrl, ...options });
+  return Object.assign(content, { exportPort });
 }
 
 /** Phones opening one web export in one browser: what openHome and returningPhone need. */
@@ -158,7 +163,9 @@ export function phonesFor(web: WebServer, browser: Browser, screenshotPrefix = '
  * options of the demo content server (its knobs, such as `latencyMs`).
  */
 export async function startSuite({ content: contentOptions = {} }: { content?: ContentServerOptions } = {}): Promise<Suite> {
-  const started = await Promise.allSettled([serveWebExport(), startDemoContent(contentOptions), launchBrowser()] as const);
+  const servers = [serveWebExport(), startDemoContent(contentOptions)] as const;
+  const browserStarting = servers[1].then((content) => launchBrowser({ reroute: { from: content.exportPort, to: content.port } }));
+  const started = await Promise.allSettled([...servers, browserStarting] as const);
   const [webStart, contentStart, browserStart] = started;
   if (webStart.status === 'rejected' || contentStart.status === 'rejected' || browserStart.status === 'rejected') {
     // Whatever did start is closed again: a browser left open keeps the test process alive for good.
@@ -193,11 +200,45 @@ export const byTestId = (page: Page, id: string): Locator => page.locator(`[data
 /** The visible element with this testID on the screen on top (covered screens are hidden). */
 export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
-/** Opens the app on a returning phone and waits for the home screen. */
+/** Every screen of the stack, the one leaving included: what a transition moves. */
+export const SCREENS = '[data-testid^="screen."]';
+
+/**
+ * Waits until what `selector` matches has held still for `frames` frames running: the same
+ * boxes on the page, the same opacity (its own and its ancestors'). A transition, a glide or a layout pass is then over; a
+ * fixed wait would have to be as long as the slowest of them on the busiest machine.
+ */
+export async function untilStill(page: Page, selector = SCREENS, { frames = 6, timeout = 10000 }: { frames?: number; timeout?: number } = {}): Promise<void> {
+  await page.evaluate(
+    ({ selector, frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const end = performance.now() + timeout;
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = Array.from(document.querySelectorAll(selector), (element) => {
+            const box = element.getBoundingClientRect();
+            let opacity = 1;
+            for (let at: Element | null = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+            return `${box.x},${box.y},${box.width},${box.height},${opacity}`;
+          }).join(' ');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else if (performance.now() > end) reject(new Error(`${selector} did not hold still within ${timeout} ms`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { selector, frames, timeout },
+  );
+}
+
+/** Opens the app on a returning phone and waits for the home screen, its zoom in over. */
 export async function openHome(suite: Phones, context?: BrowserContext): Promise<Page> {
   const page = await suite.open(context ?? (await returningPhone(suite)));
   await screenShown(page, 'screen.home');
-  await page.waitForTimeout(400); // the zoom settles
+  await untilStill(page);
   return page;
 }
 

@@ -70,6 +70,30 @@ export class Fingers {
     await this.drag(from, to, { steps: 8, ...options });
   }
 
+  /** One finger goes down at `at` and stays there. */
+  private at: Point = { x: 0, y: 0 };
+
+  async down(at: Point): Promise<void> {
+    this.at = at;
+    await this.send('touchStart', [at]);
+  }
+
+  /** The finger that is down moves to `to` in `steps` moves a frame apart, and stays down. */
+  async moveTo(to: Point, { steps = 8 }: { steps?: number } = {}): Promise<void> {
+    const from = this.at;
+    for (let step = 1; step <= steps; step += 1) {
+      await this.wait(FRAME_MS);
+      await this.send('touchMove', [between(from, to, step / steps)]);
+    }
+    this.at = to;
+  }
+
+  /** The finger that is down lifts, after resting `restMs` where it is. */
+  async up({ restMs = 0 }: { restMs?: number } = {}): Promise<void> {
+    if (restMs > 0) await this.wait(restMs);
+    await this.send('touchEnd', []);
+  }
+
   async tap(at: Point): Promise<void> {
     await this.send('touchStart', [at]);
     await this.wait(40);

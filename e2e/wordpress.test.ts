@@ -72,7 +72,7 @@ describe('the app against WordPress', () => {
     const url = `http://127.0.0.1:${port}`;
     const building = exportPlatformInBackground({ platform: 'web', outputDir: WEB_EXPORT, contentServerUrl: url });
     building.catch(() => {});
-    local = await startWordPress({ dir: siteDir, port, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
+    local = await startWordPress({ dir: siteDir, port, originPort: 0, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
     assert.equal(local.url, url);
     await building;
     sitePhp({ dir: siteDir }, FIXTURES, 'remove');
@@ -111,7 +111,8 @@ describe('the app against WordPress', () => {
     assert.equal(latest.status, 200);
     assert.equal(latest.headers.get('x-wp-total'), String(posts.length));
     assert.equal(latest.headers.get('x-wp-totalpages'), String(Math.ceil(posts.length / PER_PAGE)));
-    assert.equal(latest.headers.get('access-control-allow-origin'), origin);
+    // Public lists are one copy for every web origin (a cache keeps them).
+    assert.equal(latest.headers.get('access-control-allow-origin'), '*');
     assert.match(latest.headers.get('access-control-expose-headers') ?? '', /X-WP-Total, X-WP-TotalPages/);
     assert.deepEqual(
       latest.body.map((post) => [post.title.rendered, post[CATEGORY_PARAM]]),
@@ -123,7 +124,7 @@ describe('the app against WordPress', () => {
 
     const picture = await fetch(latest.body[0].image!, { headers: { Origin: origin } });
     assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+    assert.equal(picture.headers.get('content-type'), 'image/webp'); // the plugin's phone rendition
     assert.equal(picture.headers.get('access-control-allow-origin'), '*');
     await picture.arrayBuffer();
 

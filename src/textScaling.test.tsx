@@ -22,10 +22,6 @@ import { AlertDialog } from '@/ui/AlertDialog';
 import { TitleBanner } from '@/ui/TitleBanner';
 
 jest.mock('@/core/assets', () => ({ ...jest.requireActual('@/core/assets'), pictureSource: (path: string) => ({ uri: `asset:${path}` }) }));
-jest.mock('@/splash/SplashOrHomePage', () => ({
-  ...jest.requireActual('@/splash/SplashOrHomePage'),
-  checkFirstTimeOpen: jest.fn(),
-}));
 
 const SYSTEM_SCALE = 2;
 const PHONE = { width: 360, height: 640 };
@@ -117,6 +113,9 @@ describe('at 200 % system text, a text in a box of fixed size stays inside it', 
   });
 
   it('the splash gate’s artwork, title and line fit the screen’s height', async () => {
+    // The gate starts its five-second wait as it mounts; on jest's fake clock that wait never
+    // runs out, so it neither leads on nor keeps the test process alive after the test.
+    jest.useFakeTimers();
     await draw(<SplashOrHomePage />);
     const room = PHONE.width - 2 * 12;
     const title = scaled('Mehndi Designs');
@@ -124,6 +123,8 @@ describe('at 200 % system text, a text in a box of fixed size stays inside it', 
     // The 200-high artwork, the gaps of 8, 10 and 8, and the 50-high loading dots.
     const column = 200 + 8 + title.linesIn(room) * title.height + 10 + line.linesIn(room) * line.height + 8 + 50;
     expect(column).toBeLessThanOrEqual(PHONE.height - 2 * 12);
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 });
 

@@ -10,7 +10,12 @@
 // The app's content server is fixed at build time: EXPO_PUBLIC_CONTENT_SERVER_URL when set, else
 // the app's default (the demo content server on localhost:8787); --content-port wins over both.
 // The web export's server is recorded in dist/web-export.json for whoever serves it.
-import { APP_DEFAULT_CONTENT_SERVER_URL, exportPlatform, freePort, localContentServerUrl } from './webExport';
+//
+// One platform's export shows Expo's output as it goes; several run side by side, each writing
+// its output to dist/<platform>-export.log (a failure prints that log's end).
+import os from 'node:os';
+
+import { APP_DEFAULT_CONTENT_SERVER_URL, exportPlatform, exportPlatformInBackground, freePort, localContentServerUrl } from './webExport';
 
 const PLATFORMS = ['web', 'android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
@@ -42,11 +47,22 @@ async function main() {
       ? localContentServerUrl(contentPort || (await freePort()))
       : process.env.EXPO_PUBLIC_CONTENT_SERVER_URL || APP_DEFAULT_CONTENT_SERVER_URL;
   console.log(`Exporting ${platforms.join(', ')} against the content server ${contentServerUrl}`);
-  for (const platform of platforms) {
-    const started = Date.now();
-    exportPlatform({ platform, outputDir: `dist/${platform}`, contentServerUrl });
-    console.log(`export ${platform}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const started = Date.now();
+  const seconds = () => ((Date.now() - started) / 1000).toFixed(1);
+  if (platforms.length === 1) {
+    exportPlatform({ platform: platforms[0], outputDir: `dist/${platforms[0]}`, contentServerUrl });
+    console.log(`export ${platforms[0]}: ${seconds()} s`);
+    return;
   }
+  // The cores shared out between the exports (Metro takes them all by default).
+  const extraArgs = ['--max-workers', String(Math.max(2, Math.ceil(os.availableParallelism() / platforms.length)))];
+  const results = await Promise.allSettled(
+    platforms.map((platform) =>
+      exportPlatformInBackground({ platform, outputDir: `dist/${platform}`, contentServerUrl, extraArgs }).then(() => console.log(`export ${platform}: ${seconds()} s (its output: dist/${platform}-export.log)`)),
+    ),
+  );
+  const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason instanceof Error ? result.reason.message : String(result.reason)] : []));
+  if (failures.length) throw new Error(failures.join('\n\n'));
 }
 
 main().catch((error: unknown) => {

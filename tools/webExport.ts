@@ -6,8 +6,10 @@
 // benchmark start the demo content server on the port it names. A build for them takes a port
 // that is free at that moment, so that several checkouts can build and test side by side.
 import { spawn, spawnSync, type StdioOptions } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
@@ -72,12 +74,26 @@ interface ExportRequest {
   extraArgs?: readonly string[];
 }
 
+/**
+ * Metro's cache folder for exports into `outputDir` of this checkout: one of its own, so that
+ * exports side by side (the three platforms, a journey's own build, other checkouts) never empty
+ * each other's cache (metro.config.js).
+ */
+const metroCacheDirOf = (outputDir: string) =>
+  path.join(os.tmpdir(), `metro-cache-${crypto.createHash('sha1').update(path.resolve(ROOT, outputDir)).digest('hex').slice(0, 12)}`);
+
 /** The `expo export` command line and environment for a request. */
 function exportCommand({ platform, outputDir, contentServerUrl, extraArgs = [] }: ExportRequest) {
   const maps = platform !== 'web' && !extraArgs.includes('--source-maps') ? ['--source-maps'] : [];
   return {
     args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps, ...extraArgs],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: process.env.CI ?? '1',
+      EXPO_PUBLIC_CONTENT_SERVER_URL: contentServerUrl,
+      METRO_CACHE_DIR: metroCacheDirOf(outputDir),
+    },
   };
 }
 

@@ -10,7 +10,7 @@ const OPENINGS = 40;
 export const measure: Measure = {
   name: 'viewer',
   figures: [
-    ['viewerPictureRequests', 'viewer over 50 designs: picture requests before any scroll', '≤ visible + 1'],
+    ['viewerPictureRequests', 'viewer over 50 designs: picture requests before any scroll', '≤ 3 × visible'],
     ['viewerVisibleThumbs', 'viewer over 50 designs: visible thumbnails', 'reported'],
     ['viewerHeapRatio', 'viewer opened and closed 20 times: heap ÷ heap after the first', 'reported'],
     ['viewerHeap40to20', 'viewer opened and closed 40 times: heap after 40 ÷ after 20', '≤ 1.02'],

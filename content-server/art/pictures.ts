@@ -2,7 +2,8 @@
  * Design pictures for the demo content server.
  *
  * renderDesignJpeg(id) draws henna design number `id` (any integer >= 0) as a 900x1200
- * portrait JPEG. The id is the only input: the composition (front/back of hand, feet,
+ * portrait JPEG; renderDesignPicture(id) draws it as the demo content server serves it, at
+ * 1290 x 1720 as WebP (what the WordPress plugin answers for a phone's photo). The id is the only input: the composition (front/back of hand, feet,
  * mandala or paisley tiles, arm bands, peacocks...), palette, background and every
  * detail come from a PRNG seeded with it, so a given id always gives the same picture
  * and neighbouring ids look clearly different.
@@ -14,7 +15,7 @@
  *   npx tsx -e "const p=require('./content-server/art/pictures.ts');(async()=>{for(let i=0;i<16;i++){const t=Date.now();const b=await p.renderDesignJpeg(i);console.log(i,b.length,Date.now()-t)}})()"
  */
 
-import type { Buffer } from 'node:buffer';
+import { Buffer } from 'node:buffer';
 
 import sharp from 'sharp';
 
@@ -203,6 +204,36 @@ export async function renderDesignJpeg(id: number): Promise<Buffer> {
   // Airy designs compress to very little; spend those bytes on cleaner line edges instead.
   if (jpeg.length >= 60 * 1024) return jpeg;
   return sharp(data, { raw: info }).jpeg({ quality: 92 }).toBuffer();
+}
+
+/**
+ * The picture the demo serves for design `id`, as the Mehndi Designs plugin answers a
+ * publisher's photo: 1290 px wide (the widest phone's screen at density 3), WebP at quality 75.
+ * The design is drawn at that size (not scaled up from 900 px), in four bands side by side.
+ */
+export const PICTURE_WIDTH = 1290;
+export const PICTURE_HEIGHT = 1720;
+
+export async function renderDesignPicture(id: number): Promise<Buffer> {
+  const n = Math.max(0, Math.floor(Number(id) || 0));
+  const svg = await designSvg(n);
+  const head = /^<svg [^>]*>/.exec(svg)?.[0];
+  if (!head) throw new Error('the design is not an SVG document');
+  const body = svg.slice(head.length);
+  const scale = PICTURE_WIDTH / W;
+  const bands = 4;
+  const bandHeight = Math.ceil(PICTURE_HEIGHT / bands);
+  const parts = await Promise.all(
+    Array.from({ length: bands }, (_, i) => {
+      const y = i * bandHeight;
+      const h = Math.min(bandHeight, PICTURE_HEIGHT - y);
+      const band = `<svg xmlns="http://www.w3.org/2000/svg" width="${PICTURE_WIDTH}" height="${h}" viewBox="0 ${y / scale} ${W} ${h / scale}">${body}`;
+      return sharp(Buffer.from(band)).flatten({ background: '#ffffff' }).removeAlpha().raw().toBuffer();
+    }),
+  );
+  return sharp(Buffer.concat(parts), { raw: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, channels: 3 } })
+    .webp({ quality: 75 })
+    .toBuffer();
 }
 
 export { NAMES as COMPOSITIONS };

@@ -1,7 +1,8 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
+import type { HttpResponse } from '@/platform/http';
 import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
-import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
+import { CategoryDesignLoader, MAX_PAGES, type CategoryDesignSnapshot } from './CategoryDesignLoader';
 
 const BASE = 'http://content.test';
 const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;
@@ -146,6 +147,127 @@ describe('CategoryDesignLoader', () => {
     expect(loader.designs).toHaveLength(10);
     expect(loader.isConnected).toBe(true);
     expect(log).toEqual(['Category 5: screen closed while page 2 was loading; loading stopped']);
+  });
+
+  describe('behind servers that would never let it stop', () => {
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    /** A page as WordPress sends it, with its totals (which the loader does not rely on). */
+    const withTotals = (value: unknown[], total: number, totalPages: number): HttpResponse => {
+      const reply = jsonAnswer(value);
+      const headers: Record<string, string> = { 'x-wp-total': String(total), 'x-wp-totalpages': String(totalPages) };
+      return { ...reply, header: (name) => headers[name.toLowerCase()] ?? reply.header(name) };
+    };
+    /** Pages 1 to `count`, page n made by `make(n)`; past them the server answers 404. */
+    const pagesOf = (count: number, make: (page: number) => Reply) => Object.fromEntries(range(1, count).map((n) => [n, make(n)]));
+    const stopped = (page: number) => `Category 5: page ${page} brings no design that earlier pages did not; loading stopped`;
+
+    it.each<[string, Record<number, Reply>, number[], number[], string[]]>([
+      ['repeats page 1 for every page (a cache that ignores ?page)', pagesOf(MAX_PAGES + 1, () => jsonAnswer(posts(10))), [1, 2], range(0, 9), [stopped(2)]],
+      [
+        'repeats its last page for every page past it',
+        pagesOf(MAX_PAGES + 1, (n) => jsonAnswer(posts(n < 3 ? 10 : 5, n < 3 ? (n - 1) * 10 : 20))),
+        [1, 2, 3, 4],
+        range(0, 24),
+        [stopped(4)],
+      ],
+      [
+        'never ends: full pages of new designs, no totals',
+        pagesOf(MAX_PAGES + 1, (n) => jsonAnswer(posts(10, (n - 1) * 10))),
+        range(1, MAX_PAGES),
+        range(0, 19_999),
+        ['Category 5: page 2000 is the last a category loads; loading stopped'],
+      ],
+      [
+        'shifts by one (a design published while paging)',
+        { 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(10, 9)), 3: jsonAnswer(posts(4, 19)), 4: jsonAnswer([]) },
+        [1, 2, 3, 4],
+        [...range(0, 9), ...range(9, 22)],
+        [],
+      ],
+      [
+        'is honest, with totals, and answers 400 past the last page',
+        {
+          1: withTotals(posts(10), 25, 3),
+          2: withTotals(posts(10, 10), 25, 3),
+          3: withTotals(posts(5, 20), 25, 3),
+          4: answer(400, '{"code":"rest_post_invalid_page_number"}'),
+        },
+        [1, 2, 3, 4],
+        range(0, 24),
+        [],
+      ],
+      [
+        'is honest, without totals, and ends with an empty page',
+        { 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(10, 10)), 3: jsonAnswer(posts(5, 20)), 4: jsonAnswer([]) },
+        [1, 2, 3, 4],
+        range(0, 24),
+        [],
+      ],
+      [
+        'says there is one page of 10 but has three (totals are not relied on)',
+        { 1: withTotals(posts(10), 10, 1), 2: withTotals(posts(10, 10), 10, 1), 3: withTotals(posts(5, 20), 10, 1), 4: jsonAnswer([]) },
+        [1, 2, 3, 4],
+        range(0, 24),
+        [],
+      ],
+      [
+        'repeats page 1 with the keys of its posts in another order',
+        {
+          1: jsonAnswer(posts(3)),
+          2: jsonAnswer(posts(3).map(({ id, image, date }) => ({ date, image, id }))),
+          3: jsonAnswer([]),
+        },
+        [1, 2],
+        range(0, 2),
+        [stopped(2)],
+      ],
+      [
+        'sends a post again with one field changed (an edit is a new design)',
+        { 1: jsonAnswer(posts(3)), 2: jsonAnswer([{ ...posts(1)[0], date: 'edited' }]), 3: jsonAnswer([]) },
+        [1, 2, 3],
+        [0, 1, 2, 0],
+        [],
+      ],
+    ])('%s: asks for the pages it needs and keeps what they brought', async (_name, pages, requested, kept, logged) => {
+      const { server, loader } = await runToEnd(pages);
+      expect(server.requests).toEqual(requested.map((n) => pageUrl(n)));
+      const snapshot = loader.getSnapshot();
+      expect(snapshot.designs.map((design) => design.id)).toEqual(kept);
+      expect(snapshot).toMatchObject({ page: requested.at(-1), isLoading: false, hasMore: false });
+      expect(log).toEqual(logged);
+    });
+
+    it('compares elements whole, whatever they are, and is not fooled by two designs of the same hash', async () => {
+      // {"id":921798} and {"id":1336016} have the same 32-bit hash.
+      const page = [null, 'text', 7, [1, { b: 2, a: 1 }], { id: 921798 }];
+      const { server, loader } = await runToEnd({
+        1: jsonAnswer(page),
+        2: jsonAnswer([{ id: 1336016 }, null]),
+        3: jsonAnswer([[1, { a: 1, b: 2 }], 'text', { id: 1336016 }]),
+        4: jsonAnswer([]),
+      });
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
+      expect(loader.designs).toEqual([...page, { id: 1336016 }, null]);
+      expect(log).toEqual([stopped(3)]);
+    });
+
+    it('ends with a log line, keeping what arrived, at an element too deeply nested to compare', async () => {
+      const deep = `[${'['.repeat(200_000)}${']'.repeat(200_000)}]`;
+      const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: answer(200, deep), 3: jsonAnswer([]) });
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
+      expect(log).toEqual([expect.stringMatching(/^RangeError: /)]);
+    });
+
+    it('announces a stop in one change, with the designs it kept', async () => {
+      const { seen } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: jsonAnswer(posts(10)), 3: jsonAnswer(posts(10, 10)) });
+      expect(seen.map(({ designCount, page, isLoading, hasMore }) => [designCount, page, isLoading, hasMore])).toEqual([
+        [0, 1, true, true],
+        [10, 2, true, true],
+        [10, 2, true, false],
+        [10, 2, false, false],
+      ]);
+    });
   });
 
   describe('behind a server that never answers', () => {

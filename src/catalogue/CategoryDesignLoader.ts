@@ -6,6 +6,13 @@ import { describeError, logLine } from '@/platform/log';
 
 import { CONTENT_SERVER_URL } from './contentServer';
 import { categoryDesignsUrl, decodeBody, FEED_TIMEOUT_MS, parseDesignArray, type DesignEntry } from './feed';
+import { SeenDesigns } from './seenDesigns';
+
+/**
+ * The most pages one category loads: 20,000 designs at WordPress's ten a page. A server whose
+ * pages never run out would otherwise be asked for ever, the list growing without end.
+ */
+export const MAX_PAGES = 2_000;
 
 export interface CategoryDesignSnapshot {
   /** The loader's own list, handed by reference: it only grows, and the viewer sees later pages. */
@@ -44,6 +51,8 @@ export class CategoryDesignLoader {
   private cancel = new AbortController();
   private listeners = new Set<() => void>();
   private snapshot: CategoryDesignSnapshot;
+  /** The designs appended so far, to notice a page that brings none we have not seen. */
+  private readonly seen = new SeenDesigns(this.designs);
 
   constructor(
     readonly categoryId: number,
@@ -99,7 +108,10 @@ export class CategoryDesignLoader {
 
   /**
    * Requests page after page until one is empty, answers other than 200, or fails (a page with
-   * no whole answer within FEED_TIMEOUT_MS fails). Never fails itself.
+   * no whole answer within FEED_TIMEOUT_MS fails). Never fails itself. Two more ends, each with
+   * a log line, for servers that would never let it stop: a page that brings no design earlier
+   * pages did not (a cache that ignores ?page) is not appended and ends the loading, and so does
+   * page MAX_PAGES, after it is appended.
    */
   async fetchAllDesigns(): Promise<void> {
     if (this.isLoading || !this.isConnected) return;
@@ -123,8 +135,19 @@ export class CategoryDesignLoader {
           break;
         }
         const elements = parseDesignArray(decodeBody(response.header('content-type'), response.body));
+        if (elements.length > 0 && !this.seen.admit(elements)) {
+          logLine(`Category ${this.categoryId}: page ${page} brings no design that earlier pages did not; loading stopped`);
+          this.update({ hasMore: false });
+          break;
+        }
+        // The page goes in whole: a design that a shifted page repeats stays beside the new ones.
         // One by one: spreading a very large page into push() can overflow the call stack.
         for (const element of elements) this.designs.push(element as DesignEntry);
+        if (elements.length > 0 && page >= MAX_PAGES) {
+          logLine(`Category ${this.categoryId}: page ${page} is the last a category loads; loading stopped`);
+          this.update({ hasMore: false });
+          break;
+        }
         this.update(elements.length === 0 ? { hasMore: false } : { page: page + 1 });
       }
     } catch (error) {

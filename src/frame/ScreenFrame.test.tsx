@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
@@ -34,7 +35,9 @@ describe('ScreenFrame', () => {
 
   it('opens the drawer from the menu button and closes it from the scrim and the system back', async () => {
     await frameOn('FavoritesPage', 2);
+    // The closed drawer is there, ready for a drag, but out of reach of assistive technology.
     expect(screen.queryByTestId('drawer.home')).toBeNull();
+    expect(screen.getByTestId('drawer.home', { includeHiddenElements: true })).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText('Open menu'));
     expect(drawerOpen()).toBe(true);
@@ -68,8 +71,9 @@ describe('ScreenFrame', () => {
       // Only a drag that starts at the left edge pulls it.
       expect(getByGestureTestId('drawer.edgeDrag').config.hitSlop).toEqual({ left: 0, width: 20 });
       await dragPan('drawer.edgeDrag', { moves, velocityX });
-      expect(drawerOpen()).toBe(opens);
+      // The drawer settles on the UI thread; the navigation service hears of it at the end.
       await advanceTime(300);
+      expect(drawerOpen()).toBe(opens);
       expect(screen.queryByTestId('drawer.home') !== null).toBe(opens);
     });
 
@@ -83,8 +87,22 @@ describe('ScreenFrame', () => {
       await fireEvent.press(screen.getByLabelText('Open menu'));
       await advanceTime(300);
       await dragPan('drawer.closeDrag', { moves, velocityX, cancelled: name.startsWith('cancelled') });
+      await advanceTime(300);
       expect(drawerOpen()).toBe(staysOpen);
       expect(navigation.currentRouteName).toBe('/CategoriesPage');
+    });
+
+    it('keeps its two drags, built once, however often it opens and closes', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const built = jest.spyOn(Gesture, 'Pan');
+      await frameOn('HomePage', 0);
+      const first = built.mock.calls.length;
+      await fireEvent.press(screen.getByLabelText('Open menu'));
+      await advanceTime(300);
+      await dragPan('drawer.closeDrag', { moves: [-40, -200] });
+      await advanceTime(300);
+      expect(drawerOpen()).toBe(false);
+      expect(built.mock.calls.length).toBe(first);
     });
 
     it('opens from its button only on iOS, where the left edge is the system back', async () => {

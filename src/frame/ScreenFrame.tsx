@@ -1,7 +1,7 @@
 // The frame of the browsing screens: the app bar on top, the body, the bottom bar when the
 // screen belongs to one of its tabs, and the screen's own drawer sliding in over all of it.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -29,8 +29,13 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   const drawerWidth = Math.max(0, Math.min(DRAWER_MAX_WIDTH, width - DRAWER_MIN_GAP));
   const motion = useDrawerMotion(drawerWidth);
   const { progress } = motion;
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }] }));
+  // The browser would still find the closed drawer beside the screen (a search, a test's
+  // "visible"), so there it is not drawn while closed (see `closedOnWeb`), and drawn again from
+  // the first frame a finger moves it, before React hears of the drag.
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value, ...movedOnWeb(progress.value) }) as ViewStyle);
+  const panelStyle = useAnimatedStyle(
+    () => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }], ...movedOnWeb(progress.value) }) as ViewStyle,
+  );
 
   const screen = (
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
@@ -49,9 +54,15 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
         </GestureDetector>
       )}
 
-      {motion.drawn && (
-        <GestureDetector gesture={motion.closeDrag}>
-        <View style={StyleSheet.absoluteFill} pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}>
+      {/* Always there, off-screen while closed, so an edge drag moves it from the first frame;
+          out of reach of touch and assistive technology until it is on its way in. */}
+      <GestureDetector gesture={motion.closeDrag}>
+        <View
+          style={[StyleSheet.absoluteFill, !motion.shown && closedOnWeb]}
+          pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}
+          {...hiddenProps(!motion.shown)}
+          testID="drawer.layer"
+        >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]}>
             {/* For touch: assistive technology and the keyboard use the drawer's close button, Escape or back. */}
             <Pressable style={StyleSheet.absoluteFill} onPress={motion.close} accessible={false} tabIndex={-1} testID="drawer.scrim" />
@@ -64,8 +75,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
             <CustomDrawer />
           </Animated.View>
         </View>
-        </GestureDetector>
-      )}
+      </GestureDetector>
     </View>
   );
   // On the phones the whole screen takes the drag, only where it starts at the left edge, so
@@ -74,6 +84,14 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
 }
 
 const EDGE_STRIP = Platform.OS === 'web';
+
+const closedOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
+/** On the web, what a drawer a finger is moving needs to be drawn inside its hidden layer. */
+function movedOnWeb(progress: number) {
+  'worklet';
+  return EDGE_STRIP ? { visibility: progress > 0 ? 'visible' : 'inherit' } : {};
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

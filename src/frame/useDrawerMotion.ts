@@ -1,26 +1,30 @@
 // How a screen's drawer moves, on the UI thread: it slides to whatever the navigation service
-// says (open or closed), follows a finger dragging it in from the left edge or back out, and is
-// only drawn while it is open or on its way. On iOS the left edge is the system back, so there
-// the drawer opens from its button only; the drag that closes it works everywhere.
+// says (open or closed), follows a finger dragging it in from the left edge or back out, and
+// settles where the finger leaves it, at the finger's speed, before the service hears of it.
+// The panel is always there, off-screen while closed, so a drag moves it from the first frame.
+//
+// On iOS the left edge is the system back, so there the drawer opens from its button only. On
+// Android with gesture navigation the system keeps the edges for its own back (an app can take
+// part of an edge back only with native code), so there the edge drag works where the system
+// leaves the edge to the app (three-button navigation) and the menu button always does. The drag
+// that closes the drawer works everywhere.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { Easing, ReduceMotion, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDrawer } from '@/core/navigation';
+import { CROSS_SLOP, DECIDING_SPEED, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 
 import { DRAWER_SLIDE_MS } from './frameStyle';
 
 /** How far in from the left edge a drag may start to pull the drawer open. */
-export const EDGE_DRAG_WIDTH = 20;
-/** How far a finger moves sideways before the drawer takes it, and up or down before it gives up. */
-const SLOP = 8;
-const VERTICAL_LIMIT = 12;
-/** A release faster than this (points per second) decides by its direction, whatever the distance. */
-export const DRAWER_FLING_SPEED = 500;
+export const EDGE_DRAG_WIDTH = EDGE_WIDTH;
 
 const slideEasing = Easing.out(Easing.cubic);
+/** The settle after a drag: from the finger's speed, slightly underdamped but stopped where it would swing past open or shut, so it arrives quickly and never overshoots. */
+const SETTLE_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
 
 /** Where a drag that started with the drawer `startsOpen` has put it: 0 closed, 1 open. */
 export function drawerPosition(startsOpen: boolean, translationX: number, width: number): number {
@@ -31,28 +35,50 @@ export function drawerPosition(startsOpen: boolean, translationX: number, width:
 /** Whether the drawer ends open after a drag released at `position` with `velocityX`. */
 export function drawerSettlesOpen(position: number, velocityX: number): boolean {
   'worklet';
-  return Math.abs(velocityX) > DRAWER_FLING_SPEED ? velocityX > 0 : position > 0.5;
+  return Math.abs(velocityX) > DECIDING_SPEED ? velocityX > 0 : position > 0.5;
 }
 
-function dragGesture(startsOpen: boolean, progress: SharedValue<number>, width: number, onStart: () => void, onSettle: (opened: boolean) => void) {
+function dragGesture(
+  startsOpen: boolean,
+  openNow: SharedValue<boolean>,
+  progress: SharedValue<number>,
+  rest: RestTracker,
+  width: number,
+  onStart: () => void,
+  onSettled: (opened: boolean) => void,
+) {
   return Gesture.Pan()
-    .activeOffsetX(startsOpen ? -SLOP : SLOP)
-    .failOffsetY([-VERTICAL_LIMIT, VERTICAL_LIMIT])
+    // Each drag is for one state of the drawer: the other state's finger is not its to take.
+    .onTouchesDown((_event, manager) => {
+      if (openNow.value !== startsOpen) manager.fail();
+    })
+    .activeOffsetX(startsOpen ? -TOUCH_SLOP : TOUCH_SLOP)
+    .failOffsetY([-CROSS_SLOP, CROSS_SLOP])
     .onStart(() => {
+      fingerMoved(rest);
       scheduleOnRN(onStart);
     })
     .onUpdate((event) => {
+      fingerMoved(rest);
       progress.set(drawerPosition(startsOpen, event.translationX, width));
     })
     .onEnd((event, success) => {
       // A drag the system took away puts the drawer back where it was.
-      scheduleOnRN(onSettle, success ? drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), event.velocityX) : startsOpen);
+      const speed = liftSpeed(rest, event.velocityX);
+      const opened = success ? drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), speed) : startsOpen;
+      progress.set(
+        withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: success ? speed / (width || 1) : 0 }, (finished) => {
+          if (finished) scheduleOnRN(onSettled, opened);
+        }),
+      );
     });
 }
 
 export function useDrawerMotion(drawerWidth: number) {
   const { isOpen, open, close } = useDrawer();
-  const progress = useSharedValue(0);
+  const progress = useSharedValue(isOpen ? 1 : 0);
+  const openNow = useSharedValue(isOpen);
+  const rest = useRestTracker();
   const [dragging, setDragging] = useState(false);
   // Still drawn while it slides out after closing.
   const [leaving, setLeaving] = useState(false);
@@ -64,40 +90,45 @@ export function useDrawerMotion(drawerWidth: number) {
 
   const slideTo = useCallback(
     (opened: boolean) => {
-      progress.set(withTiming(opened ? 1 : 0, { duration: DRAWER_SLIDE_MS, easing: slideEasing }, (finished) => {
-        if (finished && !opened) scheduleOnRN(setLeaving, false);
-      }));
+      // Already there (a drag just settled it): nothing to play, only the end to tell.
+      const duration = progress.get() === (opened ? 1 : 0) ? 0 : DRAWER_SLIDE_MS;
+      progress.set(
+        withTiming(opened ? 1 : 0, { duration, easing: slideEasing, reduceMotion: ReduceMotion.System }, (finished) => {
+          if (finished && !opened) scheduleOnRN(setLeaving, false);
+        }),
+      );
     },
     [progress],
   );
 
-  useEffect(() => slideTo(isOpen), [isOpen, slideTo]);
+  useEffect(() => {
+    openNow.set(isOpen);
+    slideTo(isOpen);
+  }, [isOpen, openNow, slideTo]);
 
   const startDrag = useCallback(() => setDragging(true), []);
-  const settle = useCallback(
+  const settled = useCallback(
     (opened: boolean) => {
       setDragging(false);
-      // The service decides; when it already agrees, slide back to where it says.
-      if (opened === isOpen) {
-        if (!opened) setLeaving(true);
-        slideTo(opened);
-      } else if (opened) open();
+      if (opened) open();
       else close();
     },
-    [isOpen, open, close, slideTo],
+    [open, close],
   );
 
+  // Built once (again only if the screen changes width): whether the drawer is open is read on
+  // the UI thread as a finger comes down.
   const edgeDrag = useMemo(() => {
-    const drag = dragGesture(false, progress, drawerWidth, startDrag, settle)
-      .enabled(!isOpen && Platform.OS !== 'ios')
+    const drag = dragGesture(false, openNow, progress, rest, drawerWidth, startDrag, settled)
+      .enabled(Platform.OS !== 'ios')
       .withTestId('drawer.edgeDrag');
     // The web gives the drag a strip of its own (see ScreenFrame).
     return Platform.OS === 'web' ? drag : drag.hitSlop({ left: 0, width: EDGE_DRAG_WIDTH });
-  }, [progress, drawerWidth, startDrag, settle, isOpen]);
+  }, [openNow, progress, rest, drawerWidth, startDrag, settled]);
   const closeDrag = useMemo(
-    () => dragGesture(true, progress, drawerWidth, startDrag, settle).enabled(isOpen).withTestId('drawer.closeDrag'),
-    [progress, drawerWidth, startDrag, settle, isOpen],
+    () => dragGesture(true, openNow, progress, rest, drawerWidth, startDrag, settled).withTestId('drawer.closeDrag'),
+    [openNow, progress, rest, drawerWidth, startDrag, settled],
   );
 
-  return { progress, drawn: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };
+  return { progress, shown: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };
 }

@@ -2,6 +2,8 @@ import { File } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { Platform, Share } from 'react-native';
 
+import { createImageSharer } from '@/viewing/shareImage';
+
 import { RequestAborted } from './http';
 import { downloadForSharing } from './sharePicture';
 
@@ -122,5 +124,39 @@ describe('downloadForSharing on the phones', () => {
     };
     await expect(downloadForSharing('https://cdn.example/a.jpg', cancel.signal)).rejects.toBeInstanceOf(RequestAborted);
     expect(fs.disk.size).toBe(0);
+  });
+});
+
+describe('sharing from the phones, where the download tells no type: the bytes decide', () => {
+  const text = (value: string) => [...value].map((c) => c.charCodeAt(0));
+  // The first bytes of each kind (the AVIF and HEIC ones as libheif writes them), and a little more.
+  const KINDS: [string, number[], string | undefined][] = [
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...text('JFIF')], 'image/jpeg'],
+    ['a PNG', [0x89, ...text('PNG\r\n\x1a\n'), 0, 0, 0, 13], 'image/png'],
+    ['a GIF', text('GIF89a\x08\x00\x08\x00'), 'image/gif'],
+    ['a WebP', text('RIFF\x24\x00\x00\x00WEBPVP8 '), 'image/webp'],
+    ['an AVIF', [0, 0, 0, 0x1c, ...text('ftypavif\0\0\0\0avifmif1miaf'), 0, 0, 0, 0xea, ...text('meta')], 'image/avif'],
+    ['a HEIC', [0, 0, 0, 0x1c, ...text('ftypheic\0\0\0\0mif1heicmiaf'), 0, 0, 1, 0xaa, ...text('meta')], 'image/heic'],
+    ['an HTML error page', text('<!DOCTYPE html><html><body>Not found'), undefined],
+    ['an MP4 video', [0, 0, 0, 0x20, ...text('ftypisom\0\0\x02\0isomiso2avc1mp41')], undefined],
+    ['an empty body', [], undefined],
+  ];
+
+  it.each(KINDS)('%s: shared as temp_image.png announced by its bytes, or refused leaving the file as it was', async (_name, bytes, mimeType) => {
+    onPlatform('android');
+    fs.disk.set(SHARED, Uint8Array.from([9])); // an earlier share's picture
+    fs.download.answer = async () => Uint8Array.from(bytes);
+    const log = jest.fn();
+    await createImageSharer({ download: downloadForSharing, log })('https://cdn.example/a.jpg');
+    expect([...fs.disk.keys()]).toEqual([SHARED]);
+    if (mimeType === undefined) {
+      expect(shareAsync).not.toHaveBeenCalled();
+      expect(Array.from(fs.disk.get(SHARED)!)).toEqual([9]);
+      expect(log.mock.calls).toEqual([[expect.stringMatching(/^Share skipped: not a picture \(type not told, \d+ bytes\)/)]]);
+    } else {
+      expect(shareAsync).toHaveBeenCalledWith(SHARED, { mimeType, dialogTitle: 'Check out this image!' });
+      expect(Array.from(fs.disk.get(SHARED)!)).toEqual(bytes);
+      expect(log).not.toHaveBeenCalled();
+    }
   });
 });

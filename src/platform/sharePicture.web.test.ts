@@ -1,3 +1,5 @@
+import { createImageSharer } from '@/viewing/shareImage';
+
 import { downloadForSharing } from './sharePicture.web';
 
 const request = { fileName: 'temp_image.png', mimeType: 'image/png', text: 'Check out this image!' };
@@ -48,5 +50,54 @@ describe('downloadForSharing on the web', () => {
     jest.runAllTimers();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
     jest.useRealTimers();
+  });
+});
+
+describe('sharing from the web: the declared type, or the bytes where it says no picture', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+  const text = (value: string) => [...value].map((c) => c.charCodeAt(0));
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...text('JFIF')];
+  const PNG = [0x89, ...text('PNG\r\n\x1a\n'), 0, 0, 0, 13];
+  const GIF = text('GIF89a\x08\x00\x08\x00');
+  const WEBP = text('RIFF\x24\x00\x00\x00WEBPVP8 ');
+  const AVIF = [0, 0, 0, 0x1c, ...text('ftypavif\0\0\0\0avifmif1miaf'), 0, 0, 0, 0xea, ...text('meta')];
+  const HEIC = [0, 0, 0, 0x1c, ...text('ftypheic\0\0\0\0mif1heicmiaf'), 0, 0, 1, 0xaa, ...text('meta')];
+  const HTML = text('<!DOCTYPE html><html><body>Not found');
+
+  it.each<[string, number[], string | null, string | undefined]>([
+    ['a JPEG served as image/jpeg', JPEG, 'image/jpeg', 'image/jpeg'],
+    ['a JPEG served as image/png', JPEG, 'image/png', 'image/jpeg'],
+    ['a picture of a kind we do not know, served as image/bmp', text('BM\x46\x00'), 'image/bmp', 'image/bmp'],
+    ['a JPEG served as application/octet-stream', JPEG, 'application/octet-stream', 'image/jpeg'],
+    ['a JPEG served as binary/octet-stream', JPEG, 'binary/octet-stream', 'image/jpeg'],
+    ['a PNG served as text/plain', PNG, 'text/plain; charset=UTF-8', 'image/png'],
+    ['a GIF served as text/html', GIF, 'text/html', 'image/gif'],
+    ['a WebP served as application/octet-stream', WEBP, 'application/octet-stream', 'image/webp'],
+    ['an AVIF served as application/octet-stream', AVIF, 'application/octet-stream', 'image/avif'],
+    ['a HEIC served as text/plain', HEIC, 'text/plain', 'image/heic'],
+    ['a JPEG served without a type', JPEG, null, 'image/jpeg'],
+    ['an HTML page served as text/html', HTML, 'text/html; charset=UTF-8', undefined],
+    ['an HTML page served as application/octet-stream', HTML, 'application/octet-stream', undefined],
+    ['an HTML page served without a type', HTML, null, undefined],
+  ])('%s', async (_name, bytes, contentType, mimeType) => {
+    const share = jest.fn(async (_data: { files: globalThis.File[]; text: string }) => undefined);
+    Object.assign(globalThis.navigator ?? (globalThis.navigator = {} as Navigator), { canShare: () => true, share });
+    global.fetch = jest.fn(
+      async () => new Response(Uint8Array.from(bytes), { status: 200, headers: contentType === null ? {} : { 'Content-Type': contentType } }),
+    ) as typeof fetch;
+    const log = jest.fn();
+    await createImageSharer({ download: downloadForSharing, log })('https://cdn.example/a.jpg');
+    if (mimeType === undefined) {
+      expect(share).not.toHaveBeenCalled();
+      expect(log.mock.calls).toEqual([[expect.stringMatching(/^Share skipped: not a picture /)]]);
+      return;
+    }
+    expect(log).not.toHaveBeenCalled();
+    const { files, text: said } = share.mock.calls[0][0];
+    expect([files.length, files[0].name, files[0].type, said]).toEqual([1, 'temp_image.png', mimeType, 'Check out this image!']);
+    expect(Array.from(new Uint8Array(await files[0].arrayBuffer()))).toEqual(bytes);
   });
 });

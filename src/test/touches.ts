@@ -82,13 +82,14 @@ type GestureEvent = Record<string, unknown> & { state: State };
  * event at index i happens `gaps[i - 1]` ms after the one before it, and `performance.now()`
  * says so while each is handled.
  */
-async function fire(testId: string, events: GestureEvent[], gaps: number[] = []): Promise<void> {
+async function fire(testId: string, events: GestureEvent[], gaps: number[] = [], watch?: (event: number) => void): Promise<void> {
   const gesture = getByGestureTestId(testId);
   let now = performance.now();
   let handled = 0;
   const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
   // Listeners run in the order they were added, so these run after gesture-handler's own.
   const step = () => {
+    watch?.(handled);
     now += gaps[handled] ?? MOVE_MS;
     handled += 1;
   };
@@ -126,21 +127,27 @@ export interface Drag {
   path?: number[];
   /** Fingers on the screen while it moves (two: the middle of a pinch). */
   pointers?: number;
+  /** 'cancelled': the system takes the drag away instead of the finger lifting. */
+  ends?: 'lifted' | 'cancelled';
+  /** Called after each move has been handled, with the move's number (0 the first). */
+  duringMove?: (move: number) => void;
 }
 
 /** One finger dragging over the pan gesture named `testId`, then lifting. */
 export async function panGesture(testId: string, drag: Drag): Promise<void> {
-  const { dx, dy = 0, velocityX, velocityY = 0, restMs = 0, moves = 4, pointers = 1 } = drag;
+  const { dx, dy = 0, velocityX, velocityY = 0, restMs = 0, moves = 4, pointers = 1, ends = 'lifted', duringMove } = drag;
   const xs = drag.path ?? Array.from({ length: moves }, (_, i) => (dx * (i + 1)) / moves);
   const points = xs.map((x, i) => ({ translationX: x, translationY: (dy * (i + 1)) / xs.length, numberOfPointers: pointers }));
   const last = points[points.length - 1];
   const events: GestureEvent[] = [
     { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
     ...points.map((point, i) => ({ state: State.ACTIVE, ...point, velocityX: i === 0 ? 0 : velocityX, velocityY })),
-    { state: State.END, ...last, velocityX, velocityY },
+    { state: ends === 'lifted' ? State.END : State.CANCELLED, ...last, velocityX, velocityY },
   ];
   const gaps = [...points.map(() => MOVE_MS), Math.max(restMs, MOVE_MS / 2)];
-  await fire(testId, events, gaps);
+  // Event 0 is the finger going down, then come the moves.
+  const watch = duringMove && ((event: number) => event >= 1 && event <= points.length && duringMove(event - 1));
+  await fire(testId, events, gaps, watch || undefined);
 }
 
 export type SwipeKind = 'left' | 'right' | 'slow' | 'held still' | 'wobble';

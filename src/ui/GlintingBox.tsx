@@ -4,6 +4,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/platform/reduceMotion';
 
 const SWEEP_MS = 1400;
 // The band is this share of the box's width.
@@ -28,7 +29,9 @@ export const GlintingBox = memo(function GlintingBox({
 }: GlintingBoxProps) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));
-  const measured = width > 0;
+  // Under reduced motion the band does not sweep: a plain box.
+  const still = useReduceMotion();
+  const measured = width > 0 && !still;
 
   useEffect(() => {
     // Nothing to sweep until the box has a size; the loop ends with the box.

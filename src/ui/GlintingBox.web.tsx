@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/platform/reduceMotion';
 
 import type { GlintingBoxProps } from './GlintingBox';
 import { PlainBox } from './PlainBox';
@@ -25,12 +26,14 @@ export const GlintingBox = memo(function GlintingBox({
   style,
   testID = 'glint',
 }: GlintingBoxProps) {
+  // Under reduced motion the band does not sweep: a plain box.
+  const still = useReduceMotion();
   const band = {
     backgroundImage: `linear-gradient(90deg, ${baseColor}, ${highlightColor}, ${baseColor})`,
   } as unknown as ViewStyle;
   return (
     <PlainBox style={[styles.box, { backgroundColor: baseColor, borderRadius }, style]} testID={testID} aria-hidden>
-      <PlainBox style={[styles.band, band, sweep]} pointerEvents="none" />
+      {still ? null : <PlainBox style={[styles.band, band, sweep]} pointerEvents="none" />}
     </PlainBox>
   );
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/platform/reduceMotion';
 
 // Each dot rises in its own quarter of the cycle: [cycle points, lift at each].
 const WAVE: [number[], number[]][] = [
@@ -14,8 +15,14 @@ const CYCLE_MS = 900;
 
 export function WavingDots({ size = 50, color = colors.green600, testID = 'loading.dots' }: { size?: number; color?: string; testID?: string }) {
   const [phase] = useState(() => new Animated.Value(0));
+  // Under reduced motion the dots hold still.
+  const still = useReduceMotion();
 
   useEffect(() => {
+    if (still) {
+      phase.setValue(0);
+      return undefined;
+    }
     const loop = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
@@ -26,7 +33,7 @@ export function WavingDots({ size = 50, color = colors.green600, testID = 'loadi
     );
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, still]);
 
   const dot = size / 5;
   const lift = size / 5;

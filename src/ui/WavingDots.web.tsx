@@ -3,10 +3,13 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/platform/reduceMotion';
 
 const CYCLE_MS = 900;
 
 export function WavingDots({ size = 50, color = colors.green600, testID = 'loading.dots' }: { size?: number; color?: string; testID?: string }) {
+  // Under reduced motion the dots hold still.
+  const still = useReduceMotion();
   const dot = size / 5;
   const rise = {
     animationKeyframes: [
@@ -23,8 +26,8 @@ export function WavingDots({ size = 50, color = colors.green600, testID = 'loadi
           key={i}
           style={[
             { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color },
-            rise,
-            { animationDelay: `${(i * CYCLE_MS) / 4}ms` } as unknown as ViewStyle,
+            !still && rise,
+            !still && ({ animationDelay: `${(i * CYCLE_MS) / 4}ms` } as unknown as ViewStyle),
           ]}
         />
       ))}

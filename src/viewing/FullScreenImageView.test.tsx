@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -7,7 +8,8 @@ import { fullScreenPicturePath, pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
-import { routeNames, showRoot } from '@/test/navigation';
+import { dragPan } from '@/test/gestureDrags';
+import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 import { swipeGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
@@ -100,7 +102,8 @@ describe('full-screen network view', () => {
     images.push({ image: url(2) });
     await swipe('left');
     expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
-    expect(fetched).toHaveLength(1);
+    // The new entry's picture, beside the first one's (the neighbour on the other side).
+    expect(jest.mocked(pictureLoader.prefetch).mock.calls.map(([asked]) => asked).sort()).toEqual([url(0), url(2)]);
     // While it still loads, the dots take sideways drags too.
     await swipeGesture('fullscreen.loadingArea.swipe', 'right');
     expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
@@ -141,6 +144,20 @@ describe('full-screen network view', () => {
     await advanceTime(400);
     // Already in portrait: no request on the way out.
     expect(requestPortrait).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("iOS's back swipe over the pictures", () => {
+  it('takes a rightward drag from the left edge first, and hands a leftward one to the picture at once', async () => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    const back = getByGestureTestId(`page.backSwipe.${topPage().key}`);
+    expect(back.config).toMatchObject({ hitSlop: { left: 0, width: 20 }, activeOffsetXEnd: 10, failOffsetXStart: -10 });
+    // The picture's pan waits for the back swipe to fail before it takes a drag.
+    expect(getByGestureTestId('fullscreen.picture.pan').config.requireToFail).toContain(back.handlerTag);
+    await dragPan(`page.backSwipe.${topPage().key}`, { moves: [40, 200, 500] });
+    await advanceTime(400);
+    expect(result()).toBe(1);
   });
 });
 

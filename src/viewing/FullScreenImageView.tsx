@@ -1,20 +1,22 @@
-// One design picture at a time on a black full screen, zoomable, with swipes to the
-// neighbouring designs and the orientation toggle. The system back hands the index shown last
-// to the image viewer that opened it.
+// The design pictures of a list on a black full screen, zoomable, as a pager: a sideways drag
+// moves the picture with its neighbours beside it, and a fling goes on to the next or previous
+// one. A picture still on its way shows the waving dots; every page in view, and each of its
+// neighbours, loads its own. The orientation toggle turns the screen; the system back hands the
+// index shown last to the image viewer that opened it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { navigation } from '@/core/navigation';
+import { navigation, useBackSwipeGesture } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { preloadPicture } from '@/ui/Picture';
 import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { swipeTarget } from './gestures';
+import { PagerTrack, usePager, type Pager } from './Pager';
 import { useArrowKeys } from './useArrowKeys';
 import { useSwipeGesture } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
@@ -34,55 +36,25 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
+  const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const [isLoading, setIsLoading] = useState(() => needsLoading(images[initialIndex]));
   const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
   const index = useRef(initialIndex);
-  const mounted = useRef(true);
+  const backSwipe = useBackSwipeGesture();
 
-  // Shows the loading indicator until the picture is in the cache. Whichever outstanding
-  // preload finishes first ends it; the zoomable view shows its own progress after that.
-  const _loadImage = useCallback(
-    (at: number) => {
-      const url = designImageUrl(images[at]);
-      if (url === undefined || isPictureCached(url)) {
-        setIsLoading(false);
-        return;
-      }
-      setIsLoading(true);
-      void preloadPicture(url).then(() => {
-        if (mounted.current) setIsLoading(false);
-      });
-    },
-    [images],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    _loadImage(index.current);
-    return () => {
-      mounted.current = false;
-    };
-  }, [_loadImage]);
-
-  const onSwipe = useCallback(
-    (vx: number) => {
-      const next = swipeTarget(index.current, images.length, vx);
-      if (next === undefined) return;
-      index.current = next;
-      setCurrentIndex(next);
-      _loadImage(next);
-    },
-    [images, _loadImage],
-  );
-  const loadingSwipe = useSwipeGesture(onSwipe, 'fullscreen.loadingArea.swipe');
-  useArrowKeys((step) => onSwipe(-step));
+  const onIndex = useCallback((next: number) => {
+    index.current = next;
+    setCurrentIndex(next);
+  }, []);
+  const pager = usePager({ index: currentIndex, count: () => images.length, onIndex, initialWidth: width });
+  useArrowKeys(pager.step);
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await restorePortrait();
     navigation.pop(index.current);
   });
 
+  const count = images.length;
   return (
     <FullScreenChrome
       isLandscape={isLandscape}
@@ -90,25 +62,81 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
       onBack={_handleBackNavigation}
       testID="fullscreen.view"
     >
-      {isLoading ? (
-        <GestureDetector gesture={loadingSwipe}>
-          <View style={styles.loading} testID="fullscreen.loadingArea" collapsable={false}>
-            <WavingDots size={50} color={colors.green600} testID="fullscreen.loading" />
-          </View>
-        </GestureDetector>
-      ) : (
-        <ZoomableImage
-          key={currentIndex}
-          picture={{ kind: 'network', uri: designImageUrl(images[currentIndex]) }}
-          description={designName(title, currentIndex, images.length)}
-          onSwipe={onSwipe}
-          testID="fullscreen.picture"
-        />
-      )}
+      <PagerTrack
+        pager={pager}
+        index={currentIndex}
+        count={count}
+        style={styles.fill}
+        testID="fullscreen.pager"
+        renderPage={(i, current) => (
+          <NetworkPage
+            entry={images[i]}
+            description={designName(title, i, count)}
+            pager={pager.pager}
+            current={current}
+            yieldTo={backSwipe}
+            suffix={current ? '' : `.${i}`}
+          />
+        )}
+      />
     </FullScreenChrome>
   );
 }
 
+interface PageProps {
+  entry: DesignEntry | undefined;
+  description: string;
+  pager: Pager;
+  current: boolean;
+  yieldTo: GestureType | undefined;
+  /** Told apart in tests: '' for the page in place, `.<index>` for a neighbour. */
+  suffix: string;
+}
+
+/**
+ * One design's page: the waving dots until its picture has arrived (or failed), then the
+ * zoomable view, which shows its own sign for a picture that failed. The dots take sideways
+ * drags too.
+ */
+function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: PageProps) {
+  const url = designImageUrl(entry);
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(() => (needsLoading(entry) ? undefined : url));
+  const loading = url !== undefined && loadedUrl !== url && !isPictureCached(url);
+
+  useEffect(() => {
+    if (url === undefined || isPictureCached(url)) return undefined;
+    let live = true;
+    void preloadPicture(url).then(() => {
+      if (live) setLoadedUrl(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const swipe = useSwipeGesture(pager, `fullscreen.loadingArea${suffix}.swipe`, { yieldTo: [yieldTo] });
+  if (loading) {
+    return (
+      <GestureDetector gesture={swipe}>
+        <View style={styles.loading} testID={`fullscreen.loadingArea${suffix}`} collapsable={false}>
+          <WavingDots size={50} color={colors.green600} testID={`fullscreen.loading${suffix}`} />
+        </View>
+      </GestureDetector>
+    );
+  }
+  return (
+    <ZoomableImage
+      picture={{ kind: 'network', uri: url }}
+      description={description}
+      pager={pager}
+      current={current}
+      yieldTo={yieldTo}
+      testID={`fullscreen.picture${suffix}`}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,16 @@
-// The full-screen view of the app's own pictures (the home carousel's): zoomable, with swipes
-// and the orientation toggle like the network view, but nothing to load and no result. It
-// always leaves the device in portrait, however it is removed.
+// The full-screen view of the app's own pictures (the home carousel's): zoomable, a pager of
+// its pictures with the orientation toggle like the network view, but nothing to load and no
+// result. It always leaves the device in portrait, however it is removed.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { categoryPictureName } from '@/catalogue/designNames';
 import { fullScreenPicturePath } from '@/core/assets';
-import { navigation } from '@/core/navigation';
+import { navigation, useBackSwipeGesture } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { swipeTarget } from './gestures';
+import { PagerTrack, usePager } from './Pager';
 import { useArrowKeys } from './useArrowKeys';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -20,9 +21,11 @@ export interface FullScreenImageViewMainProps {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
+  const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
   const index = useRef(initialIndex);
+  const backSwipe = useBackSwipeGesture();
 
   useEffect(
     () => () => {
@@ -31,23 +34,17 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
     [],
   );
 
-  const onSwipe = useCallback(
-    (vx: number) => {
-      const next = swipeTarget(index.current, images.length, vx);
-      if (next === undefined) return;
-      index.current = next;
-      setCurrentIndex(next);
-    },
-    [images],
-  );
-  useArrowKeys((step) => onSwipe(-step));
+  const onIndex = useCallback((next: number) => {
+    index.current = next;
+    setCurrentIndex(next);
+  }, []);
+  const pager = usePager({ index: currentIndex, count: () => images.length, onIndex, initialWidth: width });
+  useArrowKeys(pager.step);
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await restorePortrait();
     navigation.pop();
   });
-
-  const path = images[currentIndex];
 
   return (
     <FullScreenChrome
@@ -56,14 +53,28 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       onBack={_handleBackNavigation}
       testID="fullscreenMain.view"
     >
-      <ZoomableImage
-        key={currentIndex}
-        // The large rendition where the picture has one, so it stays sharp when zoomed.
-        picture={{ kind: 'asset', path: fullScreenPicturePath(path) }}
-        description={categoryPictureName(path ?? '', currentIndex, images.length)}
-        onSwipe={onSwipe}
-        testID="fullscreenMain.picture"
+      <PagerTrack
+        pager={pager}
+        index={currentIndex}
+        count={images.length}
+        style={styles.fill}
+        testID="fullscreenMain.pager"
+        renderPage={(i, current) => (
+          <ZoomableImage
+            // The large rendition where the picture has one, so it stays sharp when zoomed.
+            picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
+            description={categoryPictureName(images[i] ?? '', i, images.length)}
+            pager={pager.pager}
+            current={current}
+            yieldTo={backSwipe}
+            testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
+          />
+        )}
       />
     </FullScreenChrome>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

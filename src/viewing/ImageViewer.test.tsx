@@ -160,4 +160,26 @@ describe('image viewer', () => {
     expect(screen.queryByTestId('viewer.thumb.49')).toBeNull();
     expect(prefetch.mock.calls.length).toBeLessThan(20);
   });
+
+  it('builds the thumbnails a few screens either side of where the strip was flung, and no further', async () => {
+    await openViewer(designs(100));
+    const strip = screen.getByTestId('viewer.strip');
+    const viewport = { width: 390, height: 110 };
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    await fireEvent(strip, 'contentSizeChange', 100 * 110, 110);
+    // Flung to thumbnail 50 (5,500 px in), where it comes to rest.
+    await fireEvent.scroll(strip, {
+      nativeEvent: { contentOffset: { x: 5500, y: 0 }, contentSize: { width: 11000, height: 110 }, layoutMeasurement: viewport },
+    });
+    await advanceTime(500);
+    const built = screen
+      .queryAllByTestId(/^viewer\.thumb\.\d+$/)
+      .map((thumb) => Number(String(thumb.props.testID).split('.').pop()))
+      .filter((index) => index > 10);
+    // Two screens (about 7 thumbnails) either side of the 4 in view: 43 to 60 or so.
+    expect(Math.min(...built)).toBeLessThanOrEqual(45);
+    expect(Math.max(...built)).toBeGreaterThanOrEqual(57);
+    expect(Math.min(...built)).toBeGreaterThan(30);
+    expect(Math.max(...built)).toBeLessThan(70);
+  });
 });

@@ -1,7 +1,8 @@
 // One design at a time out of a list: the title with the position, share and favourite
 // buttons, the picture large (a tap opens it full screen) and a strip of round thumbnails.
-// Swiping sideways over the header, the picture or a strip whose thumbnails all fit moves to
-// the next or previous design; on a strip that scrolls, a sideways drag scrolls it instead.
+// Dragging sideways over the header, the picture or a strip whose thumbnails all fit moves the
+// picture with the finger, its neighbours beside it, and a fling goes on to the next or
+// previous design; on a strip that scrolls, a sideways drag scrolls it instead.
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   Platform,
@@ -17,23 +18,26 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { iconXml } from '@/core/assets';
-import { navigation, rememberOpener, useFocusTarget } from '@/core/navigation';
+import { navigation, rememberOpener, useBackSwipeGesture, useFocusTarget } from '@/core/navigation';
 import { useRegistry } from '@/core/registry';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
+import { TOUCH_SLOP } from '@/core/touch';
 import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
 import { SvgIcon } from '@/ui/SvgIcon';
 
+
 import { FullScreenImageView } from './FullScreenImageView';
-import { clampScrollOffset, stripScrolls, swipeTarget, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
+import { clampScrollOffset, stripScrolls, THUMBNAIL_EXTENT, thumbnailScrollTarget } from './gestures';
+import { PagerTrack, usePager } from './Pager';
 import { _shareImage } from './shareImage';
 import { ThumbnailStrip, useStripScroll } from './ThumbnailStrip';
 import { useArrowKeys } from './useArrowKeys';
 import { useLatestCallback } from './useLatestCallback';
-import { SWIPE_SLOP, useSwipeGesture } from './useSwipeGesture';
+import { useSwipeGesture } from './useSwipeGesture';
 
 export interface ImageViewerProps {
   /** Held by reference: an opener may keep appending to it. */
@@ -44,6 +48,7 @@ export interface ImageViewerProps {
 
 export const SIMULATED_LOADING_MS = 2000;
 const BUTTON = 32;
+const MAIN_MARGIN = 16;
 const ACTIVATE = [{ name: 'activate' }] as const;
 
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
@@ -96,21 +101,27 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
 
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 
-  const onSwipe = useCallback(
-    (vx: number) => {
-      const next = swipeTarget(selected.current, images.length, vx);
-      if (next !== undefined) select(next);
-    },
-    [images, select],
-  );
+  // The main picture as a pager; the list's length is read at each release, as it may grow.
+  const pager = usePager({
+    index: selectedImageIndex,
+    count: () => images.length,
+    onIndex: select,
+    initialWidth: screenWidth - 2 * MAIN_MARGIN,
+  });
 
   // A sideways drag on the strip scrolls it while it can (the swipe gives way to the strip's
   // own scrolling), and is a swipe otherwise.
+  // On iOS a drag that starts at the left edge is the back swipe's when it goes right, over the
+  // strip too.
+  const backSwipe = useBackSwipeGesture();
   const scrolls = stripScrolls(count, stripWidth);
-  const stripScrollGesture = useMemo(() => Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls), [scrolls]);
-  const swipe = useSwipeGesture(onSwipe, 'viewer.swipe', scrolls ? stripScrollGesture : undefined);
+  const stripScrollGesture = useMemo(() => {
+    const native = Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls);
+    return backSwipe ? native.requireExternalGestureToFail(backSwipe) : native;
+  }, [scrolls, backSwipe]);
+  const swipe = useSwipeGesture(pager.pager, 'viewer.swipe', { yieldTo: [scrolls ? stripScrollGesture : undefined, backSwipe] });
   // → is the next design, as a swipe towards the left.
-  useArrowKeys((step) => onSwipe(-step));
+  useArrowKeys(pager.step);
 
   const _openFullScreenImageView = useCallback(async () => {
     if (opening.current) return;
@@ -139,7 +150,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     () =>
       Gesture.Tap()
         .withTestId('viewer.main.tap')
-        .maxDistance(SWIPE_SLOP)
+        .maxDistance(TOUCH_SLOP)
         .runOnJS(true)
         .onEnd((_event, success) => {
           if (success) open();
@@ -202,7 +213,23 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
               {...mainActivation}
               testID="viewer.main"
             >
-              <Picture kind="viewer" uri={url} description={name} style={styles.picture} transition={150} />
+              <PagerTrack
+                pager={pager}
+                index={selectedImageIndex}
+                count={count}
+                style={StyleSheet.absoluteFill}
+                pageStyle={styles.page}
+                testID="viewer.pager"
+                renderPage={(i) => (
+                  <Picture
+                    kind="viewer"
+                    uri={designImageUrl(images[i])}
+                    description={designName(title, i, count)}
+                    style={styles.picture}
+                    transition={150}
+                  />
+                )}
+              />
               <View style={styles.badge}>
                 <StandardIcon name="fullscreen" size={24} color={colors.white} />
               </View>
@@ -264,12 +291,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 4 },
   button: { width: BUTTON, height: BUTTON },
   main: {
-    marginHorizontal: 16,
+    marginHorizontal: MAIN_MARGIN,
     marginBottom: 12,
     borderRadius: 12,
     overflow: 'hidden',
     flexShrink: 1,
   },
+  // Each picture keeps the box's rounded corners while it slides.
+  page: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',

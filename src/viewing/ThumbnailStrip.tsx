@@ -219,8 +219,9 @@ export function ThumbnailStrip({
           getItemLayout={getItemLayout}
           initialNumToRender={initialNumToRender}
           maxToRenderPerBatch={4}
-          // Only what is on screen (plus one) is built, so only those pictures are pre-loaded.
-          windowSize={1}
+          // What is on screen and two screens' worth either side is built (and so pre-loaded):
+          // enough for a fling to find its thumbnails there, never the whole list.
+          windowSize={5}
           removeClippedSubviews={Platform.OS === 'android'}
           showsHorizontalScrollIndicator={false}
           // Thumbnails that all fit do not scroll, so a drag over them is a swipe.

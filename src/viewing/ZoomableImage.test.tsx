@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
 import { advanceTime } from '@/test/time';
 import { panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
 
+import type { Pager } from './Pager';
 import { ZoomableImage } from './ZoomableImage';
 
 // A landscape picture on a portrait screen: contained it is 400 × 200, it fills the screen at
@@ -13,11 +14,22 @@ const PICTURE = { width: 800, height: 400 };
 const CENTRE = { x: 200, y: 400 };
 const SETTLE_MS = 1500;
 
-let onSwipe: jest.Mock;
+// The pages the picture belongs to: the second of three, 400 wide with a gap of 16.
+const STRIDE = 416;
+let pager: Pager & { released: jest.Mock };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  onSwipe = jest.fn();
+  pager = {
+    motion: {
+      position: makeMutable(STRIDE),
+      index: makeMutable(1),
+      last: makeMutable(2),
+      stride: makeMutable(STRIDE),
+      start: makeMutable(0),
+    },
+    released: jest.fn(),
+  };
 });
 
 afterEach(() => {
@@ -25,7 +37,7 @@ afterEach(() => {
 });
 
 async function showPicture() {
-  await render(<ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" onSwipe={onSwipe} testID="zoom" />);
+  await render(<ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" pager={pager} current testID="zoom" />);
   await fireEvent(screen.getByTestId('zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   await fireEvent(screen.getByTestId('zoom.image'), 'load', { nativeEvent: { source: PICTURE } });
 }
@@ -95,19 +107,23 @@ describe('panning a zoomed picture', () => {
   // At 4× the picture is 1,600 × 800: it may move 600 px either way sideways, not at all upright.
   const REACH = 600;
 
-  it('follows the finger only as far as the picture reaches', async () => {
+  it('resists past the edge the picture reaches, and springs back to it', async () => {
     await showPicture();
     await doubleTap();
     await advanceTime(SETTLE_MS);
-    await panGesture('zoom.pan', { dx: 900, dy: 300, velocityX: 0 });
-    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+    await panGesture('zoom.pan', { dx: 900, dy: 300, velocityX: 0, restMs: 300 });
+    // The finger went 75 px past the edge sideways and 225 px along an axis where the picture
+    // may not move at all (the slop before the pan took over is not counted).
+    const held = placement();
+    expect([held.x > REACH + 20, held.x < REACH + 50, held.y > 60, held.y < 120]).toEqual([true, true, true, true]);
     await advanceTime(SETTLE_MS);
     expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
-    expect(onSwipe).not.toHaveBeenCalled();
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(pager.motion.position.value).toBe(STRIDE);
   });
 
   it.each([
-    ['carries on with the speed it is let go at, and stops at the edge', 3000, 0, 1, (x: number) => x === REACH],
+    ['carries on with the speed it is let go at, and comes to rest at the edge', 3000, 0, 1, (x: number) => Math.abs(x - REACH) < 0.5],
     ['slows to a stop on its own', 300, 0, 1, (x: number, released: number) => x > released + 20 && x < REACH],
     ['does not carry on after the finger rested before lifting', 3000, 600, 1, (x: number, released: number) => x === released],
     ['does not carry on when two fingers lift off a pinch', 3000, 0, 2, (x: number, released: number) => x === released],
@@ -120,22 +136,50 @@ describe('panning a zoomed picture', () => {
     await advanceTime(5000);
     const { x } = placement();
     expect(where(x, released)).toBe(true);
-    expect(Math.abs(x)).toBeLessThanOrEqual(REACH);
+    expect(Math.abs(x)).toBeLessThanOrEqual(REACH + 0.5);
+  });
+
+  it('runs a fling into the edge a little past it, then comes back, never stopping dead', async () => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', { dx: 100, velocityX: 6000 });
+    let furthest = 0;
+    for (let t = 0; t < 3000; t += 16) {
+      await advanceTime(16);
+      furthest = Math.max(furthest, placement().x);
+    }
+    expect(furthest).toBeGreaterThan(REACH + 5);
+    expect(furthest).toBeLessThan(REACH + 200);
+    expect(placement().x).toBeCloseTo(REACH, 0);
   });
 });
 
 describe('swiping at the smallest scale', () => {
-  it('reports a sideways drag by its end velocity, and never moves the picture', async () => {
+  it('moves the pages, not the picture, and hands the release on by its end velocity', async () => {
     await showPicture();
-    await swipeGesture('zoom.pan', 'left');
     await swipeGesture('zoom.pan', 'held still');
-    expect(onSwipe.mock.calls).toEqual([[-1200], [0]]);
+    expect(pager.released.mock.calls).toEqual([[-1, 0]]);
+    await swipeGesture('zoom.pan', 'left');
+    expect(pager.released.mock.calls).toEqual([[-1, 0], [2, -1200]]);
     expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.value).toBeCloseTo(2 * STRIDE, 1);
+  });
+
+  it('leaves the pages where they are under two fingers, a pinch on its way', async () => {
+    await showPicture();
+    const seen: number[] = [];
+    await panGesture('zoom.pan', { dx: -160, velocityX: -1200, pointers: 2, duringMove: () => seen.push(pager.motion.position.value) });
+    expect(seen).toEqual([STRIDE, STRIDE, STRIDE, STRIDE]);
+    expect(pager.released).not.toHaveBeenCalled();
   });
 
   it('takes an upright drag for no swipe', async () => {
     await showPicture();
     await panGesture('zoom.pan', { dx: 20, dy: 200, velocityX: 900, velocityY: 2000 });
-    expect(onSwipe).not.toHaveBeenCalled();
+    expect(pager.released).not.toHaveBeenCalled();
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.value).toBeCloseTo(STRIDE, 1);
   });
 });

@@ -1,17 +1,19 @@
 // The zoomable, pannable picture of both full-screen views. It opens with the whole picture
 // fitting the screen; two fingers zoom (about the point between them) up to twice the scale at
 // which the picture fills the screen, and spring back when let go past either limit; one finger
-// pans a zoomed picture, which carries on with the finger's speed and slows to a stop at its
-// edges; a double tap zooms in about the tapped point, or back out. At the smallest scale a
-// sideways drag is a swipe to the neighbouring picture, decided by its end velocity.
+// pans a zoomed picture, which resists past its edges and springs back to them, and carries on
+// with the finger's speed when let go, bouncing gently off an edge it runs into; a double tap
+// zooms in about the tapped point, or back out. At the smallest scale the picture is a page of
+// the pager: a sideways drag moves it and its neighbours, and its end velocity decides.
 //
 // Every move is handled in worklets, on the UI thread on the phones; React hears of a gesture
 // only when a swipe ends.
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withDecay,
@@ -22,11 +24,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { isPicturePath } from '@/core/assets';
-import { releaseSpeed } from '@/core/fling';
 import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
-import { inputTime } from '@/platform/inputTime';
+import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 import { Picture, type PictureSize } from '@/ui/Picture';
 
 import {
@@ -36,6 +37,7 @@ import {
   doubleTapPlacement,
   panLimits,
   pinchScale,
+  resistedTranslation,
   RESTING,
   settledPlacement,
   swipeEndVelocity,
@@ -45,7 +47,7 @@ import {
   type Point,
   type Size,
 } from './gestures';
-import { useLatestCallback } from './useLatestCallback';
+import { pagerFollow, pagerHold, pagerRelease, type Pager } from './Pager';
 
 export type ZoomablePicture =
   | { kind: 'network'; uri: string | undefined }
@@ -55,16 +57,20 @@ interface Props {
   picture: ZoomablePicture;
   /** What a screen reader says for the picture ("Bridal design 3 of 25"). */
   description: string;
-  /** A sideways drag at the smallest scale ended with this velocity (px/s; 0: no fling). */
-  onSwipe: (vx: number) => void;
+  /** The pager a sideways drag at the smallest scale moves. */
+  pager: Pager;
+  /** Whether this is the page in place (its neighbours are drawn beside it). */
+  current: boolean;
+  /** Gestures that take a drag first when they want it (iOS's back swipe at the left edge). */
+  yieldTo?: GestureType;
   /** Names the view, and its gestures as `<testID>.pinch`, `.pan` and `.doubleTap`. */
   testID: string;
 }
 
-/** Travel (px) after which one finger pans or swipes. */
-const DRAG_SLOP = 10;
 const DOUBLE_TAP_MS = 250;
-const SPRING = { damping: 22, stiffness: 220, mass: 1 } as const;
+const SPRING = { damping: 22, stiffness: 220, mass: 1, reduceMotion: ReduceMotion.System } as const;
+/** How a fling that runs into an edge goes a little past it and comes back. */
+const BOUNCE = { rubberBandEffect: true, rubberBandFactor: 12, deceleration: 0.997, reduceMotion: ReduceMotion.System } as const;
 
 type PanMode = 'swipe' | 'pan';
 
@@ -108,7 +114,7 @@ interface ZoomState extends Motion {
   panBase: SharedValue<Point>;
   /** Whether the pan's last moves were one finger's: only those carry on after it lifts. */
   carries: SharedValue<boolean>;
-  lastMoveAt: SharedValue<number>;
+  rest: RestTracker;
 }
 
 function useZoomState(): ZoomState {
@@ -126,10 +132,10 @@ function useZoomState(): ZoomState {
   const mode = useSharedValue<PanMode>('swipe');
   const panBase = useSharedValue<Point>({ x: 0, y: 0 });
   const carries = useSharedValue(false);
-  const lastMoveAt = useSharedValue(0);
+  const rest = useRestTracker();
   return useMemo(
-    () => ({ scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt }),
-    [scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt],
+    () => ({ scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, rest }),
+    [scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, rest],
   );
 }
 
@@ -137,9 +143,10 @@ function useZoomState(): ZoomState {
  * Pinch and pan together (a pan at the smallest scale is a swipe), racing a double tap. The
  * gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`.
  */
-function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => void) {
-  const { scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, lastMoveAt } =
+function zoomGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: GestureType | undefined) {
+  const { scale, x, y, viewport, natural, pinchStart, pinchStartScale, pinchFrom, focal, pinching, pinched, mode, panBase, carries, rest } =
     state;
+  const { motion: pages, released } = pager;
   const motion: Motion = { scale, x, y };
   const fromCentre = (px: number, py: number): Point => {
     'worklet';
@@ -181,38 +188,52 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
 
   const pan = Gesture.Pan()
     .withTestId(`${testID}.pan`)
-    .minDistance(DRAG_SLOP)
+    .minDistance(TOUCH_SLOP)
     .averageTouches(true)
     .onBegin(() => {
       pinched.value = pinching.value;
       carries.value = false;
     })
     .onStart((event) => {
-      mode.value = scale.value > AT_SMALLEST || pinching.value ? 'pan' : 'swipe';
+      // The pages move under one finger only: two are a pinch on its way, or a pan.
+      mode.value = scale.value > AT_SMALLEST || pinching.value || event.numberOfPointers > 1 ? 'pan' : 'swipe';
       panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
-      lastMoveAt.value = inputTime();
+      fingerMoved(rest);
+      if (mode.value === 'swipe') pagerHold(pages, event.translationX);
     })
     .onUpdate((event) => {
-      lastMoveAt.value = inputTime();
+      fingerMoved(rest);
       if (pinching.value) {
-        // The pinch moves the picture; when a finger lifts, panning carries on from there.
+        // The pinch moves the picture; when a finger lifts, panning carries on from there. A
+        // swipe that a second finger turned into a pinch puts the pages back.
+        if (mode.value === 'swipe') pagerRelease(pages, undefined, 0, false);
         mode.value = 'pan';
         carries.value = false;
         panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
         return;
       }
-      if (mode.value !== 'pan') return;
+      if (mode.value === 'swipe' && event.numberOfPointers > 1) {
+        // A second finger came down: the pages go back, the picture is the fingers' now.
+        pagerRelease(pages, undefined, 0, false);
+        mode.value = 'pan';
+        panBase.value = { x: x.value - event.translationX, y: y.value - event.translationY };
+      }
+      if (mode.value !== 'pan') {
+        pagerFollow(pages, event.translationX);
+        return;
+      }
       carries.value = event.numberOfPointers <= 1;
       const moved = { x: panBase.value.x + event.translationX, y: panBase.value.y + event.translationY };
-      const kept = clampTranslation(moved, scale.value, contained(), viewport.value);
-      x.value = kept.x;
-      y.value = kept.y;
+      const drawn = resistedTranslation(moved, scale.value, contained(), viewport.value);
+      x.value = drawn.x;
+      y.value = drawn.y;
     })
-    .onEnd((event) => {
-      const restMs = inputTime() - lastMoveAt.value;
+    .onEnd((event, success) => {
+      const restMs = restedMs(rest);
       if (mode.value === 'swipe' && !pinched.value) {
         const vx = swipeEndVelocity(event, restMs);
-        if (vx !== undefined) scheduleOnRN(swiped, vx);
+        const target = pagerRelease(pages, vx, liftSpeed(rest, event.velocityX), success);
+        if (success && vx !== undefined) scheduleOnRN(released, target, vx);
         return;
       }
       if (pinching.value) return;
@@ -222,21 +243,24 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
         place(motion, RESTING, 'spring');
         return;
       }
-      // Carry on with the finger's speed, stopping at the edges the settled scale allows. Fingers
+      // Carry on with the finger's speed, bouncing gently off the edges the settled scale allows.
+      // A picture let go past an edge springs back to it, starting at the finger's speed; fingers
       // lifting off a pinch only settle the picture.
       const reach = panLimits(target, contained(), viewport.value);
-      if (!carries.value || Math.abs(x.value) > reach.x || Math.abs(y.value) > reach.y) {
+      const vx = carries.value ? liftSpeed(rest, event.velocityX) : 0;
+      const vy = carries.value ? liftSpeed(rest, event.velocityY) : 0;
+      if (!carries.value || target !== scale.value) {
         place(motion, { scale: target, ...clampTranslation(current(), target, contained(), viewport.value) }, 'spring');
         return;
       }
-      x.value = withDecay({ velocity: releaseSpeed(event.velocityX, restMs), clamp: [-reach.x, reach.x] });
-      y.value = withDecay({ velocity: releaseSpeed(event.velocityY, restMs), clamp: [-reach.y, reach.y] });
+      x.value = carryOn(x.value, vx, reach.x);
+      y.value = carryOn(y.value, vy, reach.y);
     });
 
   const doubleTap = Gesture.Tap()
     .withTestId(`${testID}.doubleTap`)
     .numberOfTaps(2)
-    .maxDistance(DRAG_SLOP * 2)
+    .maxDistance(TOUCH_SLOP * 2)
     .onEnd((event, success) => {
       if (!success) return;
       const limits = zoomLimits(natural.value, viewport.value);
@@ -244,13 +268,25 @@ function zoomGesture(state: ZoomState, testID: string, swiped: (vx: number) => v
       place(motion, doubleTapPlacement(current(), tapped, limits, contained(), viewport.value), 'timing');
     });
 
+  if (yieldTo) pan.requireExternalGestureToFail(yieldTo);
   return Gesture.Race(Gesture.Simultaneous(pinch, pan), doubleTap);
 }
 
-function useZoom(testID: string, onSwipe: (vx: number) => void) {
+/**
+ * A zoomed picture's axis let go at `at` with `velocity`, free to move within ±`reach`: past an
+ * edge it springs back to it; inside, it decays with the finger's speed and, running into an
+ * edge, goes a little past and comes back.
+ */
+function carryOn(at: number, velocity: number, reach: number) {
+  'worklet';
+  if (reach === 0) return withSpring(0, { ...SPRING, velocity });
+  if (at > reach || at < -reach) return withSpring(at > reach ? reach : -reach, { ...SPRING, velocity });
+  return withDecay({ velocity, clamp: [-reach, reach], ...BOUNCE });
+}
+
+function useZoom(testID: string, pager: Pager, yieldTo: GestureType | undefined) {
   const state = useZoomState();
-  const swiped = useLatestCallback(onSwipe);
-  const gesture = useMemo(() => zoomGesture(state, testID, swiped), [state, testID, swiped]);
+  const gesture = useMemo(() => zoomGesture(state, testID, pager, yieldTo), [state, testID, pager, yieldTo]);
 
   const { scale, x, y, viewport, natural } = state;
   const pictureStyle = useAnimatedStyle(() => ({
@@ -274,8 +310,8 @@ function useZoom(testID: string, onSwipe: (vx: number) => void) {
   return { gesture, pictureStyle, resize, setNatural };
 }
 
-export function ZoomableImage({ picture, description, onSwipe, testID }: Props) {
-  const zoom = useZoom(testID, onSwipe);
+export function ZoomableImage({ picture, description, pager, current, yieldTo, testID }: Props) {
+  const zoom = useZoom(testID, pager, yieldTo);
   // The picture is the full screen's heading: focus moves to it when the view opens.
   const focusTarget = useFocusTarget();
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
@@ -312,7 +348,7 @@ export function ZoomableImage({ picture, description, onSwipe, testID }: Props) 
   return (
     <GestureDetector gesture={zoom.gesture}>
       <View
-        ref={focusTarget}
+        ref={current ? focusTarget : undefined}
         style={styles.viewport}
         onLayout={onLayout}
         accessible

@@ -1,16 +1,9 @@
 // The rules behind the viewing screens' gestures and the thumbnail strip's scrolling, kept
 // apart from the views so they can be checked on their own. The ones the gestures use while a
 // finger moves are worklets: they run on the UI thread there, and as plain functions here.
-import { releaseSpeed } from '@/core/fling';
+import { FLING_SPEED, releaseSpeed } from '@/core/touch';
 
 export const THUMBNAIL_EXTENT = 110;
-
-/**
- * Below this speed (px/s) a release is no fling and counts as velocity 0: a slow drag that is
- * let go never changes the picture. A quick swipe lifts off at 900–1,400 px/s; a deliberate
- * drag across the screen stays under 300.
- */
-export const FLING_SPEED = 300;
 
 /**
  * The horizontal end velocity of a swipe as the viewing screens read it (px/s): undefined for
@@ -42,9 +35,31 @@ export function swipeEndVelocity(
  * previous one; it never wraps. `count` is the list's length at the moment of the swipe.
  */
 export function swipeTarget(index: number, count: number, vx: number | undefined): number | undefined {
+  'worklet';
   if (vx === undefined || Number.isNaN(vx) || vx === 0) return undefined;
   if (vx < 0) return index < count - 1 ? index + 1 : undefined;
   return index >= 1 ? index - 1 : undefined;
+}
+
+/**
+ * How far something dragged `overshoot` px past where it may go is drawn past it: ever less the
+ * further it goes, never more than `extent` (the size of the view along that axis), so it
+ * visibly resists. The curve is the one iOS's scroll views follow at their ends.
+ */
+export function rubberBand(overshoot: number, extent: number): number {
+  'worklet';
+  if (overshoot === 0 || extent <= 0) return 0;
+  const sign = overshoot < 0 ? -1 : 1;
+  const distance = Math.abs(overshoot);
+  return sign * (1 - 1 / ((distance * 0.55) / extent + 1)) * extent;
+}
+
+/** `value` kept between `min` and `max`, resisting past them as a rubber band (see `rubberBand`). */
+export function resisted(value: number, min: number, max: number, extent: number): number {
+  'worklet';
+  if (value < min) return min + rubberBand(value - min, extent);
+  if (value > max) return max + rubberBand(value - max, extent);
+  return value;
 }
 
 /** The strip offset that puts thumbnail `index` in the middle of a screen `screenWidth` wide. */
@@ -133,6 +148,19 @@ export function clampTranslation(translation: Point, scale: number, contained: S
   return {
     x: limit.x === 0 ? 0 : Math.min(limit.x, Math.max(-limit.x, translation.x)),
     y: limit.y === 0 ? 0 : Math.min(limit.y, Math.max(-limit.y, translation.y)),
+  };
+}
+
+/**
+ * Where a zoomed picture a finger drags to `translation` is drawn: inside its pan limits it
+ * follows the finger, past them it resists (see `rubberBand`) and springs back when let go.
+ */
+export function resistedTranslation(translation: Point, scale: number, contained: Size, viewport: Size): Point {
+  'worklet';
+  const limit = panLimits(scale, contained, viewport);
+  return {
+    x: resisted(translation.x, -limit.x, limit.x, viewport.width),
+    y: resisted(translation.y, -limit.y, limit.y, viewport.height),
   };
 }
 

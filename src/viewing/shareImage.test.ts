@@ -4,6 +4,8 @@ import { createImageSharer, SHARE_PATIENCE_MS, SHARE_TIMEOUT_MS } from './shareI
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+// What a WordPress site with the plugin answers: "RIFF", the size, "WEBP".
+const WEBP = [0x52, 0x49, 0x46, 0x46, 0x5a, 0x1f, 0x01, 0x00, 0x57, 0x45, 0x42, 0x50];
 const HTML = [...'<!DOCTYPE html><html>'].map((c) => c.charCodeAt(0));
 
 /** A downloaded body as the platform gives it, noting what the sharer does with it. */
@@ -49,6 +51,11 @@ describe('sharing a picture', () => {
     ['a JPEG served as image/png', JPEG, 'image/png', 'image/jpeg'],
     ['a PNG served without a type', PNG, null, 'image/png'],
     ['a JPEG downloaded where the type is not told (the phones)', JPEG, undefined, 'image/jpeg'],
+    ['a picture of a kind we do not know, served as image/x-icon', [0, 0, 1, 0, 1, 0, 16, 16], 'image/x-icon', 'image/x-icon'],
+    ['a JPEG served as application/octet-stream', JPEG, 'application/octet-stream', 'image/jpeg'],
+    ['a PNG served as text/plain', PNG, 'text/plain; charset=UTF-8', 'image/png'],
+    ['a WebP served as image/webp (the web)', WEBP, 'image/webp', 'image/webp'],
+    ['a WebP downloaded where the type is not told (the phones)', WEBP, undefined, 'image/webp'],
     ['a picture of a kind we do not know, served as image/avif', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70], 'image/avif', 'image/avif'],
   ])('shares %s as temp_image.png with the type of what it holds and the text', async (_name, bytes, contentType, mimeType) => {
     const picture = body(bytes, contentType);
@@ -64,7 +71,7 @@ describe('sharing a picture', () => {
     ['an HTML page served without a type', HTML, null],
     ['an HTML page where the type is not told', HTML, undefined],
     ['an empty body served as image/jpeg', [], 'image/jpeg'],
-    ['JPEG bytes served as something else', JPEG, 'application/octet-stream'],
+    ['an HTML page served as application/octet-stream', HTML, 'application/octet-stream'],
   ])('shares nothing for %s and logs it', async (_name, bytes, contentType) => {
     const page = body(bytes, contentType);
     const { share, log } = setup(async () => page);

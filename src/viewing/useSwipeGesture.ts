@@ -1,50 +1,50 @@
-// A horizontal swipe over an area: a one-finger pan that takes over once the drag is clearly
-// sideways and reports its end velocity. The pan's moves are handled on the UI thread; React
-// hears only of the swipe's end.
+// A horizontal swipe over an area that moves the pictures' pager: a one-finger pan that takes
+// over once the drag is clearly sideways; the pictures follow the finger from there, and the
+// release decides by its end velocity. The pan's moves are handled on the UI thread; React hears
+// only of the swipe's end.
 import { useMemo } from 'react';
 import { Gesture, type GestureType, type PanGesture } from 'react-native-gesture-handler';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { inputTime } from '@/platform/inputTime';
+import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 
 import { swipeEndVelocity } from './gestures';
-import { useLatestCallback } from './useLatestCallback';
+import { pagerFollow, pagerHold, pagerRelease, type Pager } from './Pager';
 
-/** Travel (px) after which a sideways drag is a swipe; as much upright travel first makes it none. */
-export const SWIPE_SLOP = 10;
-
-/**
- * The swipe gesture for a `GestureDetector`, named `testId` for the tests. `onSwipe` gets the
- * horizontal end velocity (px/s, 0 for a release that was no fling); the latest `onSwipe` is
- * always the one called. A drag that `yieldTo` takes (a scrolling list inside the area) is no
- * swipe.
- */
-export function useSwipeGesture(onSwipe: (vx: number) => void, testId: string, yieldTo?: GestureType): PanGesture {
-  const lastMoveAt = useSharedValue(0);
-  const swiped = useLatestCallback(onSwipe);
-  return useMemo(() => swipeGesture(testId, lastMoveAt, swiped, yieldTo), [testId, lastMoveAt, swiped, yieldTo]);
+export interface SwipeRelations {
+  /** A gesture that takes the drag first when it wants it (a strip's own scrolling, the back swipe). */
+  yieldTo?: readonly (GestureType | undefined)[];
 }
 
-function swipeGesture(
-  testId: string,
-  lastMoveAt: SharedValue<number>,
-  swiped: (vx: number) => void,
-  yieldTo: GestureType | undefined,
-): PanGesture {
+/**
+ * The swipe gesture for a `GestureDetector`, named `testId` for the tests, moving `pager`. A
+ * drag that one of `yieldTo` takes is no swipe.
+ */
+export function useSwipeGesture(pager: Pager, testId: string, { yieldTo = [] }: SwipeRelations = {}): PanGesture {
+  const rest = useRestTracker();
+  const [first, second] = yieldTo;
+  return useMemo(() => swipeGesture(testId, rest, pager, [first, second]), [testId, rest, pager, first, second]);
+}
+
+function swipeGesture(testId: string, rest: RestTracker, pager: Pager, yieldTo: (GestureType | undefined)[]): PanGesture {
+  const { motion, released } = pager;
   const pan = Gesture.Pan()
     .withTestId(testId)
-    .activeOffsetX([-SWIPE_SLOP, SWIPE_SLOP])
-    .failOffsetY([-SWIPE_SLOP, SWIPE_SLOP])
-    .onStart(() => {
-      lastMoveAt.value = inputTime();
+    .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
+    .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
+    .onStart((event) => {
+      fingerMoved(rest);
+      pagerHold(motion, event.translationX);
     })
-    .onUpdate(() => {
-      lastMoveAt.value = inputTime();
+    .onUpdate((event) => {
+      fingerMoved(rest);
+      pagerFollow(motion, event.translationX);
     })
-    .onEnd((event) => {
-      const vx = swipeEndVelocity(event, inputTime() - lastMoveAt.value);
-      if (vx !== undefined) scheduleOnRN(swiped, vx);
+    .onEnd((event, success) => {
+      const vx = swipeEndVelocity(event, restedMs(rest));
+      const target = pagerRelease(motion, vx, liftSpeed(rest, event.velocityX), success);
+      if (success && vx !== undefined) scheduleOnRN(released, target, vx);
     });
-  return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;
+  const others = yieldTo.filter((gesture): gesture is GestureType => gesture !== undefined);
+  return others.length ? pan.requireExternalGestureToFail(...others) : pan;
 }

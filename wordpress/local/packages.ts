@@ -13,6 +13,8 @@ export const PACKAGES = [
   'php-mysql',
   'php-gd',
   'mariadb-server',
+  // The cache in front of Apache.
+  'varnish',
 ] as const;
 const POLICY = '/usr/sbin/policy-rc.d';
 

@@ -13,6 +13,7 @@ export const REPO = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DIR = path.join(REPO, '.wordpress');
 export const DEFAULT_PORT = 28787;
 export const DEFAULT_DB_PORT = 23306;
+export const DEFAULT_ORIGIN_PORT = 28788;
 
 export class WordPressError extends Error {}
 
@@ -22,6 +23,8 @@ export interface WordPressOptions {
   dir?: string;
   /** 0: any free port. */
   port?: number | string;
+  /** Apache's own port, behind the cache on the public port. */
+  originPort?: number | string;
   dbPort?: number | string;
   host?: string;
   url?: string;
@@ -29,7 +32,10 @@ export interface WordPressOptions {
 }
 
 export interface LocalWordPress {
+  /** The site's public address: the cache in front. */
   url: string;
+  /** Apache itself, on loopback. */
+  originUrl: string;
   adminUrl: string;
   adminPasswordFile: string;
   dir: string;
@@ -47,8 +53,11 @@ export interface State {
   dbPassword: string;
   salts: string[];
   port?: ChosenPort;
+  originPort?: ChosenPort;
   dbPort?: ChosenPort;
   url?: string;
+  /** What the site sends the cache with its purges. */
+  purgeSecret?: string;
 }
 
 export type Paths = ReturnType<typeof layout>;
@@ -65,6 +74,9 @@ export function layout(dir: string) {
     dbPid: path.join(dir, 'run', 'mariadb', 'mariadb.pid'),
     apachePid: path.join(dir, 'run', 'apache2.pid'),
     apacheConf: path.join(dir, 'apache2.conf'),
+    varnishVcl: path.join(dir, 'varnish.vcl'),
+    varnishWork: path.join(dir, 'run', 'varnish'),
+    varnishPid: path.join(dir, 'run', 'varnishd.pid'),
     logs: path.join(dir, 'logs'),
     www: path.join(dir, 'www'),
     uploads: path.join(dir, 'www', 'wp-content', 'uploads'),
@@ -99,6 +111,15 @@ function portSetting(name: string, raw: number | string | undefined): number | u
 const HOST = /^[A-Za-z0-9.:-]{1,253}$/;
 const URL_SETTING = /^https?:\/\/[A-Za-z0-9.:[\]-]+(:\d+)?(\/[A-Za-z0-9._~/-]*)?$/;
 
+/** WORDPRESS_PURGE_FROM: addresses (or address/bits) that may purge without the secret. */
+function purgeFrom(raw: string | undefined): string[] {
+  const list = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const address of list) {
+    if (!/^[0-9A-Fa-f.:]+(\/\d{1,3})?$/.test(address)) throw new WordPressError(`WORDPRESS_PURGE_FROM must list IP addresses, not "${address}"`);
+  }
+  return list;
+}
+
 export function settings(options: WordPressOptions = {}) {
   const env = process.env;
   const dir = path.resolve(options.dir ?? env.WORDPRESS_DIR ?? DEFAULT_DIR);
@@ -111,6 +132,8 @@ export function settings(options: WordPressOptions = {}) {
   return {
     dir,
     port: portSetting('WORDPRESS_PORT', options.port ?? env.WORDPRESS_PORT),
+    originPort: portSetting('WORDPRESS_ORIGIN_PORT', options.originPort ?? env.WORDPRESS_ORIGIN_PORT),
+    purgeFrom: purgeFrom(env.WORDPRESS_PURGE_FROM),
     dbPort: portSetting('WORDPRESS_DB_PORT', options.dbPort ?? env.WORDPRESS_DB_PORT),
     host,
     url,
@@ -148,5 +171,6 @@ export function loadState(paths: Paths): State {
     ...saved,
     dbPassword: saved.dbPassword ?? crypto.randomBytes(18).toString('hex'),
     salts: saved.salts ?? Array.from({ length: 8 }, () => crypto.randomBytes(32).toString('base64')),
+    purgeSecret: saved.purgeSecret ?? crypto.randomBytes(24).toString('hex'),
   };
 }

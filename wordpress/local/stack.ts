@@ -172,7 +172,7 @@ export function installFiles(paths: Paths, log: Log): void {
 
 const phpString = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
-export function writeWpConfig(paths: Paths, state: State, dbPort: number, url: string): void {
+export function writeWpConfig(paths: Paths, state: State, dbPort: number, url: string, purgeUrl: string): void {
   const salts = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT']
     .map((name, i) => `define('${name}', ${phpString(state.salts[i])});`)
     .join('\n');
@@ -194,6 +194,9 @@ define('WP_HTTP_BLOCK_EXTERNAL', true);
 define('AUTOMATIC_UPDATER_DISABLED', true);
 define('DISABLE_WP_CRON', true);
 define('FS_METHOD', 'direct');
+// The cache in front (Varnish): the plugin purges the lists a changed design is in.
+define('MEHNDI_DESIGNS_PURGE_URL', ${phpString(purgeUrl)});
+define('MEHNDI_DESIGNS_PURGE_SECRET', ${phpString(state.purgeSecret ?? '')});
 if (!defined('ABSPATH')) define('ABSPATH', __DIR__ . '/');
 require_once ABSPATH . 'wp-settings.php';
 `;

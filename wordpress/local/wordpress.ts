@@ -15,13 +15,20 @@
  *
  * Settings (environment, or options of startWordPress()):
  *   WORDPRESS_DIR       the state folder
- *   WORDPRESS_PORT      Apache's port, default 28787 (or the one used last); 0 or auto: any free
+ *   WORDPRESS_PORT      the site's public port (Varnish), default 28787 (or the one used last);
+ *                       0 or auto: any free
+ *   WORDPRESS_ORIGIN_PORT  Apache's own port on 127.0.0.1, default 28788 (or the one used last)
+ *   WORDPRESS_PURGE_FROM   addresses that may purge the cache without the secret (default none)
  *   WORDPRESS_DB_PORT   MariaDB's port, default 23306 (or the one used last); 0 or auto: any free
  *   WORDPRESS_HOST      the address both listen on, default 127.0.0.1
  *   WORDPRESS_URL       the site's public base URL, default http://<host>:<port>
  *
+ * Varnish answers on the public address and keeps the design lists and pictures (varnish.vcl);
+ * Apache listens on loopback behind it. WordPress writes its links with the public address.
+ *
  * This file starts, stops and reports the whole and is the command line; settings.ts checks the
- * settings and knows the folder's layout, stack.ts runs MariaDB and Apache and writes their files.
+ * settings and knows the folder's layout, stack.ts runs MariaDB and Apache and writes their files,
+ * varnish.ts runs the cache.
  */
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -31,11 +38,12 @@ import path from 'node:path';
 import { DESIGNS_PATH } from '../../src/catalogue/restApi';
 import { freePort } from '../../tools/webExport';
 import { ensurePackages, isRoot, StackUnavailable, unavailableReason } from './packages';
-import { writeSeed } from './seed';
+import { seedSite, writeSeed } from './seed';
 import {
   choosePort,
   DEFAULT_DB_PORT,
   DEFAULT_DIR,
+  DEFAULT_ORIGIN_PORT,
   DEFAULT_PORT,
   hostPort,
   layout,
@@ -49,11 +57,14 @@ import {
   type WordPressOptions,
 } from './settings';
 import { installFiles, run, runningPid, startApache, startMariaDb, stopPid, waitFor, WEB_USER, writeApacheConf, writeWpConfig } from './stack';
+import { startVarnish, writeVcl } from './varnish';
 
 export { StackUnavailable, unavailableReason, WordPressError };
 export type { LocalWordPress, WordPressOptions };
 
 const SITE_SCRIPT = path.join(__dirname, 'site.php');
+// Apache answers only the cache (and whoever measures it) on this machine.
+const ORIGIN_HOST = '127.0.0.1';
 
 // ---------------------------------------------------------------------------------------------
 // The site
@@ -87,14 +98,15 @@ function checkReachable(paths: Paths): void {
 
 /** Starts (or finds running) the local WordPress of a folder. */
 export async function startWordPress(options: WordPressOptions = {}): Promise<LocalWordPress> {
-  const { dir, port, dbPort, host, url: publicUrl, log } = settings(options);
+  const { dir, port, originPort, dbPort, host, url: publicUrl, purgeFrom, log } = settings(options);
   const paths = layout(dir);
   ensurePackages({ log });
   fs.mkdirSync(dir, { recursive: true, mode: 0o755 });
   fs.mkdirSync(paths.logs, { recursive: true });
   fs.mkdirSync(paths.run, { recursive: true });
-  const result = (url: string, started: boolean): LocalWordPress => ({
+  const result = (url: string, origin: number, started: boolean): LocalWordPress => ({
     url,
+    originUrl: `http://${hostPort(ORIGIN_HOST, origin)}`,
     adminUrl: `${url}/wp-admin/`,
     adminPasswordFile: paths.adminPassword,
     dir,
@@ -102,17 +114,18 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   });
 
   const state = loadState(paths);
-  const apacheUp = runningPid(paths.apachePid, 'apache2');
-  const dbUp = runningPid(paths.dbPid, 'mariadbd');
-  if (apacheUp && dbUp && state.url && (await answers(state.url))) return result(state.url, false);
+  const up = ['apache2', 'mariadbd', 'varnishd'].every((program, i) => runningPid([paths.apachePid, paths.dbPid, paths.varnishPid][i], program));
+  if (up && state.url && state.originPort && (await answers(state.url))) return result(state.url, state.originPort.port, false);
   // Whatever half of it still runs is stopped: ports and settings may change below.
   await stopWordPress({ dir, log: () => {} });
 
   const webPort = await choosePort('WORDPRESS_PORT', port, state.port, DEFAULT_PORT, host);
   let databasePort = await choosePort('WORDPRESS_DB_PORT', dbPort, state.dbPort, DEFAULT_DB_PORT, host);
   if (databasePort.port === webPort.port) databasePort = { port: await freePort(host), auto: true };
+  let apachePort = await choosePort('WORDPRESS_ORIGIN_PORT', originPort, state.originPort, DEFAULT_ORIGIN_PORT, ORIGIN_HOST);
+  if ([webPort.port, databasePort.port].includes(apachePort.port)) apachePort = { port: await freePort(ORIGIN_HOST), auto: true };
   const url = (publicUrl ?? `http://${hostPort(host === '0.0.0.0' ? '127.0.0.1' : host, webPort.port)}`).replace(/\/+$/, '');
-  Object.assign(state, { port: webPort, dbPort: databasePort, url });
+  Object.assign(state, { port: webPort, originPort: apachePort, dbPort: databasePort, url });
   writeSecret(paths.state, JSON.stringify(state, null, 2));
   if (!fs.existsSync(paths.adminPassword)) writeSecret(paths.adminPassword, `${crypto.randomBytes(12).toString('base64url')}\n`);
 
@@ -123,30 +136,37 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Lo
   await startMariaDb(paths, state, databasePort.port, host, log);
   installFiles(paths, log);
   checkReachable(paths);
-  writeWpConfig(paths, state, databasePort.port, url);
-  writeApacheConf(paths, webPort.port, host);
+  // The site purges through the cache's own address on this machine, whatever its public URL.
+  writeWpConfig(paths, state, databasePort.port, url, `http://${hostPort(host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host, webPort.port)}`);
+  writeApacheConf(paths, apachePort.port, ORIGIN_HOST);
 
   const installed = site(paths, 'install').trim();
   if (installed) log(installed);
   site(paths, 'configure');
-  const seeded = site(paths, 'seed', await seedFile).trim();
-  if (seeded) log(seeded);
+  await seedSite(SITE_SCRIPT, paths.www, await seedFile, log);
+  const regenerated = site(paths, 'regenerate').trim(); // pictures without the plugin's current rendition
+  if (regenerated) log(regenerated);
   if (isRoot()) run('chown', ['-R', `${WEB_USER}:${WEB_USER}`, paths.uploads]); // the seed's pictures
 
   await startApache(paths);
-  await waitFor(`WordPress at ${url}`, () => answers(url), { logFile: path.join(paths.logs, 'apache-error.log') });
+  const originUrl = `http://${hostPort(ORIGIN_HOST, apachePort.port)}`;
+  await waitFor(`WordPress at ${originUrl}`, () => answers(originUrl), { logFile: path.join(paths.logs, 'apache-error.log') });
+  writeVcl(paths, { host, port: webPort.port, originPort: apachePort.port, purgeSecret: state.purgeSecret!, purgeFrom });
+  await startVarnish(paths, { host, port: webPort.port, originPort: apachePort.port, purgeSecret: state.purgeSecret!, purgeFrom });
+  await waitFor(`Varnish at ${url}`, () => answers(url));
   log(`Local WordPress up in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return result(url, true);
+  return result(url, apachePort.port, true);
 }
 
 /** Stops the servers of this folder (started by startWordPress); resolves to whether any ran. */
 export async function stopWordPress(options: WordPressOptions = {}): Promise<boolean> {
   const { dir, log } = settings(options);
   const paths = layout(dir);
+  const cache = await stopPid(runningPid(paths.varnishPid, 'varnishd'), 'Varnish');
   const apache = await stopPid(runningPid(paths.apachePid, 'apache2'), 'Apache');
   const db = await stopPid(runningPid(paths.dbPid, 'mariadbd'), 'MariaDB', 60000);
-  log(apache || db ? `Stopped the local WordPress in ${dir}` : `No local WordPress runs from ${dir}`);
-  return apache || db;
+  log(cache || apache || db ? `Stopped the local WordPress in ${dir}` : `No local WordPress runs from ${dir}`);
+  return cache || apache || db;
 }
 
 export function status(options: WordPressOptions = {}): { dir: string; url: string | null; running: boolean } {
@@ -155,7 +175,7 @@ export function status(options: WordPressOptions = {}): { dir: string; url: stri
   return {
     dir,
     url: loadState(paths).url ?? null,
-    running: Boolean(runningPid(paths.apachePid, 'apache2') && runningPid(paths.dbPid, 'mariadbd')),
+    running: Boolean(runningPid(paths.varnishPid, 'varnishd') && runningPid(paths.apachePid, 'apache2') && runningPid(paths.dbPid, 'mariadbd')),
   };
 }
 
@@ -173,9 +193,10 @@ async function main(command: string): Promise<void> {
   } else if (command === 'start') {
     const local = await startWordPress();
     const where = local.dir === DEFAULT_DIR ? '' : `WORDPRESS_DIR=${local.dir} `;
-    console.log(`\nWordPress: ${local.url}`);
+    console.log(`\nWordPress: ${local.url} (through Varnish, which keeps the design lists and pictures)`);
+    console.log(`Origin:    ${local.originUrl} (Apache itself, uncached)`);
     console.log(`Admin:     ${local.adminUrl} (user admin, password in ${local.adminPasswordFile})`);
-    console.log(`The app against it: EXPO_PUBLIC_CONTENT_SERVER_URL=${local.url} npx expo start --web --clear`);
+    console.log(`The app against it: npm run demo -- --content-url ${local.url}`);
     console.log(`Stop it:   ${where}npm run wordpress:stop`);
   } else if (command === 'stop') {
     await stopWordPress();

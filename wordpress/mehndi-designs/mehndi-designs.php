@@ -12,8 +12,9 @@
  *   /wp-json/wp/v2/mehndi-design/?page=n                        the latest designs
  *   /wp-json/wp/v2/mehndi-design/?design-category=<id>&page=n   one category's designs
  * Each post carries WordPress's own "date" and the field "image": the absolute URL of its featured
- * image at a phone-screen size, or null when it has none. The app knows its categories by fixed
- * ids (2 and 4 to 18) that it cannot change; the site's term ids are whatever the site gave them.
+ * image's rendition for phones (includes/pictures.php), or null when it has none. The app knows
+ * its categories by fixed ids (2 and 4 to 18) that it cannot change; the site's term ids are
+ * whatever the site gave them.
  * Every category term of the app keeps its app id in the term meta `_mehndi_app_id`, and public
  * reads speak app ids: the `design-category` parameter is translated to the site's terms, and the
  * answer's `design-category` field lists app ids. The edit context (the admin's own requests)
@@ -28,6 +29,9 @@ defined( 'ABSPATH' ) || exit;
 const MEHNDI_DESIGNS_POST_TYPE = 'mehndi-design';
 const MEHNDI_DESIGNS_TAXONOMY  = 'design-category';
 const MEHNDI_DESIGNS_APP_ID    = '_mehndi_app_id';
+
+require_once __DIR__ . '/includes/cache.php';
+require_once __DIR__ . '/includes/pictures.php';
 
 /**
  * The app's categories: app id => the term's name on first activation (the title of the app's
@@ -107,7 +111,7 @@ function mehndi_designs_register() {
 		array(
 			'get_callback' => 'mehndi_designs_image_field',
 			'schema'       => array(
-				'description' => __( 'Absolute URL of the design picture (the featured image at a phone-screen size), or null.', 'mehndi-designs' ),
+				'description' => __( 'Absolute URL of the design picture (the featured image rendered for phones), or null.', 'mehndi-designs' ),
 				'type'        => array( 'string', 'null' ),
 				'format'      => 'uri',
 				'context'     => array( 'view', 'embed', 'edit' ),
@@ -139,14 +143,9 @@ function mehndi_designs_image_field( $post ) {
 	if ( ! $attachment ) {
 		return null;
 	}
-	// 1536 px on the longer side: a phone's screen width at its pixel density, without the
-	// original's full size. Sites that want another registered size can say so.
-	$size  = apply_filters( 'mehndi_designs_image_size', '1536x1536' );
-	$image = wp_get_attachment_image_src( $attachment, $size );
-	if ( ! $image || empty( $image[0] ) ) {
-		return null;
-	}
-	return mehndi_designs_absolute_url( $image[0] );
+	// The rendition made for phones (includes/pictures.php), never the original upload.
+	$url = mehndi_designs_image_url( $attachment );
+	return $url ? mehndi_designs_absolute_url( $url ) : null;
 }
 
 /** Upload URLs are absolute unless a site set a relative upload path; the app needs a full URL. */
@@ -311,12 +310,14 @@ add_action(
 function mehndi_designs_activate() {
 	mehndi_designs_register();
 	mehndi_designs_create_categories();
+	mehndi_designs_schedule_regenerate();
 	flush_rewrite_rules( false );
 }
 register_activation_hook( __FILE__, 'mehndi_designs_activate' );
 
 function mehndi_designs_deactivate() {
 	unregister_post_type( MEHNDI_DESIGNS_POST_TYPE );
+	mehndi_designs_unschedule_regenerate();
 	flush_rewrite_rules( false );
 }
 register_deactivation_hook( __FILE__, 'mehndi_designs_deactivate' );

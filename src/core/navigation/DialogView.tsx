@@ -1,10 +1,11 @@
 // A modal dialog route: a dimmed barrier (a tap on it dismisses the dialog when allowed) and
 // the dialog's card in the middle.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 
+import { useFocusTrap } from './focus';
 import { navigation, type DialogRoute } from './NavigationService';
 import { RouteKeyContext } from './RouteContext';
 
@@ -13,6 +14,10 @@ const FADE_MS = 150;
 export function DialogView({ route }: { route: DialogRoute }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const { key, closing } = route;
+  // The keyboard stays inside the dialog on top while it is open.
+  const onTop = useSyncExternalStore(navigation.subscribe, () => navigation.stack.at(-1)?.key === key);
+  const card = useRef<View>(null);
+  useFocusTrap(card, onTop && !closing);
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -36,7 +41,7 @@ export function DialogView({ route }: { route: DialogRoute }) {
         tabIndex={-1}
         testID="dialog.barrier"
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View ref={card} style={styles.centre} pointerEvents="box-none">
         <RouteKeyContext.Provider value={key}>{route.element}</RouteKeyContext.Provider>
       </View>
     </Animated.View>

@@ -1,5 +1,5 @@
 // What a screen knows about the route it is drawn in.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { navigation, type BackInterceptorOptions } from './NavigationService';
 
@@ -17,11 +17,10 @@ export function useDrawer() {
   const isOpen = useSyncExternalStore(navigation.subscribe, () =>
     navigation.getSnapshot().some((route) => route.key === key && route.kind === 'page' && route.drawerOpen),
   );
-  return {
-    isOpen,
-    open: () => navigation.setDrawerOpen(key, true),
-    close: () => navigation.setDrawerOpen(key, false),
-  };
+  // The same functions on every render, so gestures built from them are built once.
+  const open = useCallback(() => navigation.setDrawerOpen(key, true), [key]);
+  const close = useCallback(() => navigation.setDrawerOpen(key, false), [key]);
+  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
 }
 
 /** Whether this screen is the one on top (no open route above it). */

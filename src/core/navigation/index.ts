@@ -5,3 +5,4 @@ export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteClosed, useRouteK
 export { NavigatorHost } from './NavigatorHost';
 export { closeOverlay, hiddenProps, rememberOpener, useFocusTarget, type FocusRank } from './focus';
 export { leaveApp } from './leaveApp';
+export { BackSwipeContext, useBackSwipeGesture } from './backSwipeGesture';

@@ -18,11 +18,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { releaseSpeed } from '@/core/fling';
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
-import { inputTime } from '@/platform/inputTime';
+import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type RestTracker } from '@/core/touch';
 
 import type { Notice } from './NoticeCenter';
 
@@ -31,9 +30,6 @@ export const NOTICE_SLIDE_MS = 1000;
 export const NOTICE_DISPLAY_MS = 3000;
 export const SWIPE_OUT_MS = 200;
 const PULSE_MS = 1000;
-const SLOP = 6;
-/** A downward release faster than this (px/s), or past a third of the notice, sends it away. */
-const SWIPE_AWAY_SPEED = 500;
 
 const slideIn = Easing.out(Easing.circle);
 // The entrance's curve run backwards, for the way out.
@@ -54,7 +50,8 @@ interface Motion {
   height: SharedValue<number>;
   /** Whether a downward drag takes hold of it now (it has arrived and is not leaving). */
   swipeable: SharedValue<boolean>;
-  lastMoveAt: SharedValue<number>;
+  /** When the finger pulling it last moved. */
+  lastMoveAt: RestTracker;
 }
 
 /**
@@ -165,23 +162,24 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
   const { drag, height, swipeable, lastMoveAt } = motion;
   return Gesture.Pan()
     .withTestId('notice.internet.swipe')
-    .activeOffsetY(SLOP)
-    .failOffsetY(-SLOP)
-    .failOffsetX([-2 * SLOP, 2 * SLOP])
+    .activeOffsetY(TOUCH_SLOP)
+    .failOffsetY(-TOUCH_SLOP)
+    .failOffsetX([-CROSS_SLOP, CROSS_SLOP])
     .onStart(() => {
       if (!swipeable.value) return;
-      lastMoveAt.value = inputTime();
+      fingerMoved(lastMoveAt);
       scheduleOnRN(grabbed);
     })
     .onUpdate((event) => {
       if (!swipeable.value) return;
-      lastMoveAt.value = inputTime();
+      fingerMoved(lastMoveAt);
       drag.value = Math.max(0, event.translationY);
     })
-    .onEnd((event) => {
+    .onEnd((event, success) => {
       if (!swipeable.value) return;
-      const speed = releaseSpeed(event.velocityY, inputTime() - lastMoveAt.value);
-      const away = event.translationY > height.value / 3 || speed > SWIPE_AWAY_SPEED;
+      // A drag the system took away puts the notice back, as a short one does.
+      const speed = liftSpeed(lastMoveAt, event.velocityY);
+      const away = success && (event.translationY > height.value / 3 || speed > DECIDING_SPEED);
       if (away) {
         swipeable.value = false;
         drag.value = withTiming(height.value, { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) });

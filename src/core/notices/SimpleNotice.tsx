@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/colors';
+import { useReduceMotion } from '@/platform/reduceMotion';
 
 import type { Notice } from './NoticeCenter';
 
@@ -13,6 +14,8 @@ const SLIDE_MS = 250;
 export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (notice: Notice) => void }) {
   const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
+  // Under reduced motion it only fades in and out, without the slide.
+  const rise = useReduceMotion() ? 0 : 48;
 
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
@@ -35,7 +38,7 @@ export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (noti
       style={[
         styles.bar,
         { paddingBottom: 14 + insets.bottom },
-        { opacity: shown, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [48, 0] }) }] },
+        { opacity: shown, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] }) }] },
       ]}
     >
       <Text style={styles.text}>{notice.message}</Text>

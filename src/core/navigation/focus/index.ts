@@ -4,3 +4,4 @@ export { hiddenProps } from './hiddenProps';
 export { closeOverlay } from './closeOverlay';
 export { installEscapeKey } from './escapeKey';
 export { useFocusFollowsNavigation } from './useFocusFollowsNavigation';
+export { useFocusTrap } from './focusTrap';

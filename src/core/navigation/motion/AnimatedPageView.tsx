@@ -4,13 +4,24 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { CROSS_SLOP, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
+
+import { BackSwipeContext } from '../backSwipeGesture';
 import { navigation } from '../NavigationService';
 import type { PageViewProps } from '../pageView';
 import { pageAccess } from '../RouteView';
-import { BACK_EDGE_WIDTH, BACK_SETTLE_MS, backSwipeCloses, slideOutMs } from './backSwipe';
+import { BACK_SETTLE_MS, backSwipeCloses } from './backSwipe';
 import {
   easeOutQuad,
   easeOutQuadBackwards,
@@ -22,9 +33,12 @@ import {
   type Motion,
 } from './transitions';
 
-/** How far a finger moves before the back swipe takes it, and how far up or down it may stray. */
-const BACK_SLOP = 10;
-const BACK_VERTICAL_LIMIT = 20;
+/**
+ * The page's slide after the finger lets go, out or back into place: it starts at the finger's
+ * speed, slightly underdamped and stopped where it would swing past, so it arrives quickly and never overshoots (as UIKit's own pop). Under the
+ * system's reduce-motion setting it jumps.
+ */
+const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
 /** A back that has not closed its page by then gives the page back (it kept the page after all). */
 const BACK_GIVE_UP_MS = 1500;
 
@@ -64,7 +78,8 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
     }));
   }, [closing, swipedAway, slidOut, progress, finishClose]);
 
-  const backSwipe = useBackSwipe(key, size.width, dragX, dragActive, setSwipedAway, setSlidOut);
+  const rest = useRestTracker();
+  const backSwipe = useBackSwipe(key, size.width, dragX, dragActive, rest, setSwipedAway, setSlidOut);
 
   const moving = (!entered || closing) && !swipedAway;
   const layout = transitionLayout(motion, moving, size);
@@ -76,7 +91,13 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
       <Animated.View style={[layout.inner, innerStyle]}>{children}</Animated.View>
     </Animated.View>
   );
-  return backSwipe ? <GestureDetector gesture={backSwipe}>{page}</GestureDetector> : page;
+  if (!backSwipe) return page;
+  // The screen's own sideways pans let the back swipe take a drag that starts at the edge.
+  return (
+    <BackSwipeContext.Provider value={backSwipe}>
+      <GestureDetector gesture={backSwipe}>{page}</GestureDetector>
+    </BackSwipeContext.Provider>
+  );
 }
 
 /**
@@ -89,6 +110,7 @@ function useBackSwipe(
   width: number,
   dragX: SharedValue<number>,
   dragActive: SharedValue<boolean>,
+  rest: RestTracker,
   setSwipedAway: (away: boolean) => void,
   setSlidOut: (out: boolean) => void,
 ) {
@@ -98,7 +120,7 @@ function useBackSwipe(
   const settleBack = useCallback(() => {
     setSwipedAway(false);
     setSlidOut(false);
-    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS }, (finished) => {
+    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS, reduceMotion: ReduceMotion.System }, (finished) => {
       if (finished) scheduleOnRN(peek, false);
     }));
   }, [dragX, peek, setSwipedAway, setSlidOut]);
@@ -124,27 +146,33 @@ function useBackSwipe(
     if (Platform.OS !== 'ios') return undefined;
     return Gesture.Pan()
       .enabled(enabled)
-      .hitSlop({ left: 0, width: BACK_EDGE_WIDTH })
-      .activeOffsetX(BACK_SLOP)
-      .failOffsetY([-BACK_VERTICAL_LIMIT, BACK_VERTICAL_LIMIT])
+      .hitSlop({ left: 0, width: EDGE_WIDTH })
+      .activeOffsetX(TOUCH_SLOP)
+      // A drag to the left from the edge is the screen's (the pictures' pager), at once.
+      .failOffsetX(-TOUCH_SLOP)
+      .failOffsetY([-CROSS_SLOP, CROSS_SLOP])
       .onBegin(() => {
         // The page below is drawn as soon as a finger is at the edge, ready to be uncovered.
         scheduleOnRN(peek, true);
       })
       .onStart(() => {
         dragActive.set(true);
+        fingerMoved(rest);
       })
       .onUpdate((event) => {
+        fingerMoved(rest);
         dragX.set(Math.max(0, event.translationX));
       })
       .onEnd((event, success) => {
-        if (success && backSwipeCloses(event.translationX, event.velocityX, width)) {
-          dragX.set(withTiming(width, { duration: slideOutMs(event.translationX, event.velocityX, width) }, (finished) => {
+        // The page goes on at the speed the finger let go with, out or back.
+        const velocity = liftSpeed(rest, event.velocityX);
+        if (success && backSwipeCloses(event.translationX, velocity, width)) {
+          dragX.set(withSpring(width, { ...BACK_SPRING, velocity }, (finished) => {
             if (finished) scheduleOnRN(slidOut);
           }));
           scheduleOnRN(goBack);
         } else {
-          dragX.set(withTiming(0, { duration: BACK_SETTLE_MS }, (finished) => {
+          dragX.set(withSpring(0, { ...BACK_SPRING, velocity: success ? velocity : 0 }, (finished) => {
             if (finished) scheduleOnRN(peek, false);
           }));
         }
@@ -155,5 +183,5 @@ function useBackSwipe(
         dragActive.set(false);
       })
       .withTestId(`page.backSwipe.${key}`);
-  }, [enabled, width, key, dragX, dragActive, peek, goBack, slidOut]);
+  }, [enabled, width, key, dragX, dragActive, rest, peek, goBack, slidOut]);
 }

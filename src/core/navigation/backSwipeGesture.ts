@@ -1,0 +1,11 @@
+// iOS's back swipe as the screen inside a page sees it: the page's edge pan, which the screen's
+// own sideways pans let take a drag first when it starts at the left edge. Undefined where the
+// page has none (Android, the web, a page whose back keeps it).
+import { createContext, useContext } from 'react';
+import type { GestureType } from 'react-native-gesture-handler';
+
+export const BackSwipeContext = createContext<GestureType | undefined>(undefined);
+
+export function useBackSwipeGesture(): GestureType | undefined {
+  return useContext(BackSwipeContext);
+}

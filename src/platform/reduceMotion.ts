@@ -1,0 +1,32 @@
+// The system's reduce-motion setting (iOS's Reduce Motion, Android's Remove animations, the
+// browser's prefers-reduced-motion), for the loops and slides that React Native's `Animated`
+// plays; reanimated's animations read it themselves (`ReduceMotion.System`).
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+let reduced = false;
+let watching = false;
+const listeners = new Set<() => void>();
+
+function set(value: boolean) {
+  if (value === reduced) return;
+  reduced = value;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  if (!watching) {
+    watching = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(set, () => undefined);
+    AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => reduced;
+
+/** Whether the user asked the system for less motion; follows the setting as it changes. */
+export function useReduceMotion(): boolean {
+  return useSyncExternalStore(subscribe, current, current);
+}

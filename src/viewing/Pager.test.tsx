@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import type { DesignEntry } from '@/catalogue/feed';
+import { registerFavorites } from '@/test/favorites';
+import { showRoot } from '@/test/navigation';
+import { advanceTime } from '@/test/time';
+import { panGesture, swipeGesture, type Drag } from '@/test/touches';
+import { pictureLoader } from '@/ui/Picture';
+import { resetPictureCacheForTests } from '@/ui/pictureCache';
+
+import { ImageViewer } from './ImageViewer';
+
+jest.mock('@/platform/orientation', () => ({
+  requestPortrait: jest.fn(async () => undefined),
+  requestLandscape: jest.fn(async () => undefined),
+}));
+
+const design = (n: number): DesignEntry => ({ image: `https://designs.test/${n}.jpg` });
+const designs = (count: number) => Array.from({ length: count }, (_, i) => design(i));
+
+// Pages 400 wide with 16 between them: page i is in place with the track at −416 × i.
+const WIDTH = 400;
+const SETTLE_MS = 1000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetPictureCacheForTests();
+  jest.spyOn(pictureLoader, 'prefetch').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openViewer(images: DesignEntry[], initialIndex: number) {
+  await registerFavorites([]);
+  await showRoot('/ImageViewer', <ImageViewer images={images} initialIndex={initialIndex} title="Latest" />);
+  await fireEvent(screen.getByTestId('viewer.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 500 } } });
+  await advanceTime(16);
+}
+
+const counter = () => screen.getByTestId('viewer.counter').props.children;
+/** Where the track stands: the offset of page 0's place (px). */
+const track = () => (getAnimatedStyle(screen.getByTestId('viewer.pager.track')) as { transform: [{ translateX: number }] }).transform[0].translateX;
+const pagesMounted = () => screen.queryAllByTestId(/^viewer\.pager\.page\.\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
+
+/** Drags over the viewer's swipe area, noting where the track is at each move. */
+async function drag(move: Drag) {
+  const seen: number[] = [];
+  await panGesture('viewer.swipe', { ...move, duringMove: () => seen.push(Math.round(track())) });
+  return seen;
+}
+
+describe('the viewer as a pager', () => {
+  it('moves the picture with the finger past the slop, the neighbours mounted either side', async () => {
+    await openViewer(designs(3), 1);
+    expect(track()).toBe(-416);
+    expect(pagesMounted()).toEqual(['viewer.pager.page.0', 'viewer.pager.page.1', 'viewer.pager.page.2']);
+    // The drag takes over at its first move (−40): the picture follows from there, without a jump.
+    const seen = await drag({ dx: -160, velocityX: 0, restMs: 300 });
+    expect(seen).toEqual([-416, -456, -496, -536]);
+  });
+
+  it.each<[string, number, Drag, number, string]>([
+    ['a slow drag springs back, however far it went', 1, { dx: -300, velocityX: -120, moves: 10 }, -416, ' (2 of 3)'],
+    ['a drag held still before lifting springs back', 1, { dx: -300, velocityX: -1200, restMs: 600 }, -416, ' (2 of 3)'],
+    ['a fling left slides on to the next picture', 1, { dx: -60, velocityX: -1200 }, -832, ' (3 of 3)'],
+    ['a fling right slides back to the previous one', 1, { dx: 60, velocityX: 1200 }, 0, ' (1 of 3)'],
+    ['a fling against its own drag goes by the fling', 1, { dx: -250, path: [-100, -200, -250, -230], velocityX: 800 }, 0, ' (1 of 3)'],
+    ['a fling past the last springs back', 2, { dx: -160, velocityX: -1200 }, -832, ' (3 of 3)'],
+    ['a fling past the first springs back', 0, { dx: 160, velocityX: 1200 }, 0, ' (1 of 3)'],
+    ['a fling the system cancels changes nothing', 1, { dx: -160, velocityX: -1200, ends: 'cancelled' }, -416, ' (2 of 3)'],
+  ])('%s', async (_name, from, move, settled, shown) => {
+    await openViewer(designs(3), from);
+    await drag(move);
+    // The index changes as the finger lifts; the slide finishes after.
+    expect(counter()).toBe(shown);
+    await advanceTime(SETTLE_MS);
+    expect(track()).toBeCloseTo(settled, 0);
+  });
+
+  it('resists past either end: the picture goes ever less far than the finger', async () => {
+    await openViewer(designs(3), 2);
+    const left = await drag({ dx: -320, velocityX: 0, restMs: 300, moves: 8 });
+    // The finger went 280 px past the last picture after the drag took over; the picture, less
+    // each time and never as far.
+    const past = left.map((x) => -832 - x);
+    expect(past[0]).toBe(0);
+    past.slice(1).forEach((distance, i) => expect(distance).toBeGreaterThan(past[i]));
+    expect(past.at(-1)).toBeLessThan(140);
+    expect(past.at(-1)! - past.at(-2)!).toBeLessThan(40 / 2);
+    await advanceTime(SETTLE_MS);
+    expect(track()).toBeCloseTo(-832, 0);
+  });
+
+  it('slides from the speed the finger lifted with', async () => {
+    await openViewer(designs(3), 1);
+    await drag({ dx: -60, velocityX: -2400 });
+    const first = track();
+    await advanceTime(16);
+    // The spring starts at 2,400 px/s: some 38 px in the first frame, where from rest it would
+    // move only a few.
+    expect(first - track()).toBeGreaterThan(20);
+  });
+
+  it('goes on to an entry the list gained since its last redraw, and mounts it beside the picture', async () => {
+    const images = designs(2);
+    await openViewer(images, 1);
+    images.push(design(2));
+    await swipeGesture('viewer.swipe', 'left');
+    expect(counter()).toBe(' (3 of 3)');
+    await advanceTime(SETTLE_MS);
+    expect(track()).toBeCloseTo(-832, 0);
+    expect(pagesMounted()).toEqual(['viewer.pager.page.1', 'viewer.pager.page.2']);
+  });
+
+  it('keeps the views of the pictures it pages between', async () => {
+    await openViewer(designs(4), 1);
+    const next = screen.getByTestId('viewer.pager.page.2', { includeHiddenElements: true });
+    expect(next.props['aria-hidden']).toBe(true);
+    await swipeGesture('viewer.swipe', 'left');
+    await act(async () => undefined);
+    expect(screen.getByTestId('viewer.pager.page.2')).toBe(next);
+    expect(next.props['aria-hidden']).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+<?php
+/*
+ * A journey's changes to the local site's pictures:
+ *
+ *   php picture-fixtures.php <wordpress dir> forget <n>   the n newest designs' pictures lose their
+ *                                                         phone rendition (file and record), as
+ *                                                         pictures uploaded before the plugin have none
+ */
+
+if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) || 'forget' !== ( $argv[2] ?? '' ) ) {
+	fwrite( STDERR, "usage: php picture-fixtures.php <wordpress dir> forget <n>\n" );
+	exit( 2 );
+}
+require $argv[1] . '/wp-load.php';
+
+$forgotten = array();
+foreach ( array_slice( mehndi_designs_picture_ids(), 0, max( 1, (int) ( $argv[3] ?? 1 ) ) ) as $id ) {
+	$metadata = wp_get_attachment_metadata( $id );
+	if ( ! isset( $metadata['sizes'][ MEHNDI_DESIGNS_PHONE_SIZE ] ) ) {
+		continue;
+	}
+	$dir = dirname( get_attached_file( $id ) );
+	wp_delete_file_from_directory( path_join( $dir, $metadata['sizes'][ MEHNDI_DESIGNS_PHONE_SIZE ]['file'] ), $dir );
+	unset( $metadata['sizes'][ MEHNDI_DESIGNS_PHONE_SIZE ] );
+	wp_update_attachment_metadata( $id, $metadata );
+	$forgotten[] = $id;
+}
+echo wp_json_encode( $forgotten ), "\n";
