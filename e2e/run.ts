@@ -13,6 +13,8 @@
 //                          otherwise)
 //   // e2e-alone           runs with no other journey at the same time
 // Each journey's output is printed in one piece when it ends; a summary of times follows.
+// The WordPress journeys' site (e2e/wordpressSite.ts) is seeded once and kept for the next run;
+// under CI=true, whose machine is thrown away, it is removed once they are all done.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +23,7 @@ import path from 'node:path';
 import { localContentPort, readWebExport } from '../tools/webExport';
 import { journeyOrder, parseRunArgs, plan, type Journey } from '../tools/journeys/schedule';
 import { warmPictures } from '../tools/journeys/warmPictures';
+import { removeWordPressSite } from './wordpressSite';
 
 const dir = __dirname;
 const root = path.resolve(dir, '..');
@@ -93,12 +96,15 @@ async function main(): Promise<void> {
         process.stdout.write(`\n── ${journey.name} (${seconds.toFixed(1)} s${ok ? '' : `, FAILED: ${signal ?? `exit code ${code}`}`}) ──\n`);
         process.stdout.write(Buffer.concat(output));
         if (waiting.length || running.size) startNext();
-        else finish();
+        else void finish();
       });
     }
   }
 
-  function finish(): void {
+  async function finish(): Promise<void> {
+    if (process.env.CI === 'true' && journeys.some((journey) => journey.shares.includes('wordpress-site'))) {
+      await removeWordPressSite().catch((error: unknown) => console.error(`The WordPress journeys' site was not removed: ${error instanceof Error ? error.message : error}`));
+    }
     const failed = results.filter((result) => !result.ok);
     console.log(`\nJourneys: ${results.length - failed.length} passed, ${failed.length} failed, in ${((Date.now() - started) / 1000).toFixed(1)} s (${args.jobs} at a time)`);
     for (const result of [...results].sort((a, b) => b.seconds - a.seconds)) {

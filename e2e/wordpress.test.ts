@@ -1,31 +1,17 @@
 // The app against a real WordPress with the plugin (wordpress/): the site answers as the app
 // expects, and the app's latest designs, a several-page category and an empty one come out
-// right from it. The site runs from a folder of its own, apart from `npm run wordpress`'s, so
-// posts made by hand there change nothing here. Where the stack cannot be installed (not root,
-// no apt) these are skipped with the reason, except under CI=true, where that is a failure.
+// right from it. The site is the journeys' own (e2e/wordpressSite.ts).
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { buildCatalogue, CATEGORIES, PER_PAGE } from '../content-server/catalogue';
 import { categories } from '../src/catalogue/categories';
 import { CATEGORY_PARAM, DESIGNS_PATH, type DesignPost } from '../src/catalogue/restApi';
-import { exportPlatformInBackground, freePort } from '../tools/webExport';
-import { sitePhp, startWordPress, stopWordPress, unavailableReason, type LocalWordPress } from '../wordpress/local/wordpress';
-import { launchBrowser, openHome, phonesFor, serveWebExport, shown, type Phones, type WebServer } from './support';
-
-const root = path.resolve(__dirname, '..');
-const WEB_EXPORT = 'dist/web-wordpress';
-// One folder per checkout, kept from run to run (a new site takes ~20 s, a kept one ~2 s).
-const siteDir = path.join(os.tmpdir(), `wordpress-journeys-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 10)}`);
-const FIXTURES = path.join(root, 'wordpress', 'tests', 'fixtures.php');
-const PLUGIN_CASES = path.join(root, 'wordpress', 'tests', 'plugin-cases.php');
-const inCi = process.env.CI === 'true';
+import { openHome, shown } from './support';
+import { wordPressJourney } from './wordpressSite';
 
 interface Answer<T> {
   status: number;
@@ -48,63 +34,17 @@ function category(pageName: string) {
 const byDateNewestFirst = (a: DesignPost, b: DesignPost) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0);
 
 describe('the app against WordPress', () => {
-  let unavailable: string | null = null;
-  let local: LocalWordPress | undefined;
-  let web: WebServer | undefined;
-  let browser: Browser | undefined;
-  let phones: Phones;
-  const api = (query: string) => `${local!.url}${DESIGNS_PATH}?${query}`;
-
-  before(async () => {
-    const started = Date.now();
-    const reason = unavailableReason();
-    if (reason) {
-      if (inCi) throw new Error(`The WordPress journeys must run under CI=true, but the stack cannot be installed: ${reason}`);
-      console.log(`WordPress journeys skipped: ${reason}`);
-      unavailable = 'no WordPress stack on this machine (the reason is above)';
-      return;
-    }
-    // A site left running by an interrupted run may sit on another port than the build's.
-    await stopWordPress({ dir: siteDir, log: () => {} });
-    // The port is chosen first, so that the web build and the site (packages included) come up
-    // side by side.
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const building = exportPlatformInBackground({ platform: 'web', outputDir: WEB_EXPORT, contentServerUrl: url });
-    building.catch(() => {});
-    local = await startWordPress({ dir: siteDir, port, originPort: 0, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
-    assert.equal(local.url, url);
-    await building;
-    sitePhp({ dir: siteDir }, FIXTURES, 'remove');
-    web = await serveWebExport(0, path.join(root, WEB_EXPORT));
-    browser = await launchBrowser();
-    phones = phonesFor(web, browser, 'wordpress-');
-    console.log(`  wordpress: site and web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    if (local) await stopWordPress({ dir: siteDir, log: () => {} });
-    // A CI machine is thrown away; a developer's keeps the site for the next run.
-    if (local && inCi) fs.rmSync(siteDir, { recursive: true, force: true });
-  });
+  // Whatever an interrupted run's case left behind goes first.
+  const site = wordPressJourney({ name: 'WordPress', screenshotPrefix: 'wordpress-', webExport: 'dist/web-wordpress', prepare: () => void site.php('fixtures.php', 'remove') });
+  const api = (query: string) => `${site.local.url}${DESIGNS_PATH}?${query}`;
 
   it("runs the plugin's cases inside the site, each in a transaction rolled back", async (t) => {
-    if (unavailable) return t.skip(unavailable);
-    const run = sitePhp({ dir: siteDir }, PLUGIN_CASES);
-    const results = run.stdout
-      .trim()
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as { name: string; ok: boolean; detail?: string });
-    assert.ok(results.length > 0, `no case ran:\n${run.stderr}`);
-    for (const result of results) await t.test(result.name, () => assert.ok(result.ok, result.detail));
-    assert.equal(run.status, 0, run.stderr);
+    if (site.unavailable) return t.skip(site.unavailable);
+    await site.runCases(t, 'plugin-cases.php');
   });
 
   it('answers as WordPress does: 10 a page newest first, totals, its 400s, CORS on answers and pictures', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const { posts, byCategory } = buildCatalogue();
     const origin = 'http://127.0.0.1:9';
     const latest = await getJson<DesignPost[]>(api('page=1'), { Origin: origin });
@@ -129,7 +69,7 @@ describe('the app against WordPress', () => {
     await picture.arrayBuffer();
 
     await t.test("the site's categories are named after the app's category pages", async () => {
-      const terms = await getJson<{ name: string }[]>(`${local!.url}/wp-json/wp/v2/${CATEGORY_PARAM}?per_page=100`);
+      const terms = await getJson<{ name: string }[]>(`${site.local.url}/wp-json/wp/v2/${CATEGORY_PARAM}?per_page=100`);
       assert.deepEqual(terms.body.map((term) => term.name).sort(), categories.map((row) => row.title.trim()).sort());
     });
     await t.test('each of the 16 app categories answers its own designs', async () => {
@@ -166,9 +106,9 @@ describe('the app against WordPress', () => {
   });
 
   it("shows page 1's designs that have a picture as the latest, newest first", async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     // The newest post has no picture yet: the home screen leaves it out.
-    sitePhp({ dir: siteDir }, FIXTURES, 'add-unpictured');
+    site.php('fixtures.php', 'add-unpictured');
     try {
       const page1 = (await getJson<DesignPost[]>(api('page=1'))).body;
       assert.equal(page1[0].image, null);
@@ -177,7 +117,7 @@ describe('the app against WordPress', () => {
         .sort(byDateNewestFirst)
         .map((post) => post.image);
 
-      const page = await openHome(phones);
+      const page = await openHome(site.phones);
       await shown(page, 'home.latest.0').waitFor();
       const shownUrls = await page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid^="home.latestPicture."] img'), (img) => img.getAttribute('src')),
@@ -191,22 +131,22 @@ describe('the app against WordPress', () => {
         { timeout: 15000 },
       );
       await page.waitForTimeout(400); // the fade-in
-      await phones.screenshot(page, 'home');
+      await site.phones.screenshot(page, 'home');
 
       await shown(page, 'home.latest.0').click();
       await shown(page, 'screen.viewer').waitFor();
       assert.equal((await shown(page, 'viewer.counter').innerText()).trim(), `(1 of ${expected.length})`);
-      assert.deepEqual(phones.pageErrors, []);
+      assert.deepEqual(site.phones.pageErrors, []);
     } finally {
-      sitePhp({ dir: siteDir }, FIXTURES, 'remove');
+      site.php('fixtures.php', 'remove');
     }
   });
 
   it('loads all three pages of "Eid" and ends on WordPress\'s 400 past the last page', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const { index, categoryId } = category('Eid');
     const answers: { page: number; status: number; headers: Record<string, string>; body: unknown }[] = [];
-    const page: Page = await openHome(phones);
+    const page: Page = await openHome(site.phones);
     page.on('response', async (response) => {
       if (!response.url().startsWith(api(`${CATEGORY_PARAM}=${categoryId}&`))) return;
       const asked = Number(new URL(response.url()).searchParams.get('page'));
@@ -216,7 +156,7 @@ describe('the app against WordPress', () => {
     await shown(page, 'category.cell.0').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => !document.querySelector('[data-testid="category.loaderCell"]'), null, { timeout: 15000 });
     await page.waitForTimeout(500); // nothing more is asked after the 400
-    await phones.screenshot(page, 'eid');
+    await site.phones.screenshot(page, 'eid');
 
     const total = Number(answers[0].headers['x-wp-total']);
     assert.equal(answers[0].headers['x-wp-totalpages'], '3');
@@ -242,26 +182,26 @@ describe('the app against WordPress', () => {
     const [download] = await Promise.all([page.waitForEvent('download', { timeout: 15000 }), shown(page, 'viewer.share').click()]);
     const picture = Buffer.from(await (await fetch(designs[0].image!)).arrayBuffer());
     assert.ok(fs.readFileSync(await download.path()).equals(picture), 'the shared file is the design picture');
-    assert.deepEqual(phones.pageErrors, []);
+    assert.deepEqual(site.phones.pageErrors, []);
   });
 
   it('shows the empty grid of "Gol Tika", which WordPress answers with no designs', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const { index, categoryId } = category('Gool');
     assert.equal(CATEGORIES.find((row) => row.id === categoryId)?.size, 0, 'the demo catalogue leaves Gol Tika empty');
     const asked: [string, number, string | undefined][] = [];
-    const page = await openHome(phones);
+    const page = await openHome(site.phones);
     page.on('response', (response) => {
       if (response.url().includes('/wp-json/')) asked.push([response.url(), response.status(), response.headers()['x-wp-total']]);
     });
     await shown(page, `home.category.${index}`).click();
     await shown(page, 'category.grid').waitFor({ timeout: 10000 });
     await page.waitForTimeout(800);
-    await phones.screenshot(page, 'gol-tika');
+    await site.phones.screenshot(page, 'gol-tika');
     assert.deepEqual(asked, [[api(`${CATEGORY_PARAM}=${categoryId}&page=1`), 200, '0']]);
     for (const id of ['category.cell.0', 'category.loaderCell', 'category.centralLoader', 'offline.animation']) {
       assert.equal(await page.locator(`[data-testid="${id}"]:visible`).count(), 0, `${id} is not shown`);
     }
-    assert.deepEqual(phones.pageErrors, []);
+    assert.deepEqual(site.phones.pageErrors, []);
   });
 });

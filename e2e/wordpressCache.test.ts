@@ -1,29 +1,20 @@
 // The local WordPress behind its cache (Varnish on the site's address, Apache behind it): what
 // the cache keeps and what it lets through, the purges the site sends when a design changes,
 // the purges it refuses from anyone else, and the app seeing a change on its next visit.
-// Correctness only: speed is `npm run load`'s. The site runs from a folder of its own; where
-// the stack cannot be installed these are skipped with the reason, except under CI=true.
+// Correctness only: speed is `npm run load`'s. The site is the journeys' own (e2e/wordpressSite.ts):
+// the designs made here are deleted again when the journey ends.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { categories } from '../src/catalogue/categories';
 import { CATEGORY_PARAM, DESIGNS_PATH, type DesignPost } from '../src/catalogue/restApi';
-import { exportPlatformInBackground, freePort } from '../tools/webExport';
-import { sitePhp, startWordPress, stopWordPress, unavailableReason, type LocalWordPress } from '../wordpress/local/wordpress';
-import { launchBrowser, openHome, phonesFor, serveWebExport, shown, type Phones, type WebServer } from './support';
-
-const root = path.resolve(__dirname, '..');
-const WEB_EXPORT = 'dist/web-wordpress-cache';
-const siteDir = path.join(os.tmpdir(), `wordpress-cache-journeys-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 10)}`);
-const CACHE_CASES = path.join(root, 'wordpress', 'tests', 'cache-cases.php');
-const FIXTURES = path.join(root, 'wordpress', 'tests', 'cache-fixtures.php');
-const inCi = process.env.CI === 'true';
+import { openHome, shown } from './support';
+import { WORDPRESS_SITE_DIR, wordPressJourney } from './wordpressSite';
 
 const HIT = /^Varnish; hit; ttl=\d+$/;
 const STORED = 'Varnish; fwd=miss; stored';
@@ -43,21 +34,31 @@ async function get(url: string, headers: Record<string, string> = {}): Promise<A
 const posts = (answer: Answer) => JSON.parse(answer.text) as (DesignPost & { id: number; featured_media: number; modified_gmt: string })[];
 
 describe('the local WordPress behind its cache', () => {
-  let unavailable: string | null = null;
-  let local: LocalWordPress | undefined;
-  let web: WebServer | undefined;
-  let browser: Browser | undefined;
-  let phones: Phones;
   let auth = '';
   let secret = '';
   const made: number[] = [];
-  const list = (query: string) => `${local!.url}${DESIGNS_PATH}?${query}`;
-  const atOrigin = (query: string) => `${local!.originUrl}${DESIGNS_PATH}?${query}`;
+  const site = wordPressJourney({
+    name: 'WordPress cache',
+    screenshotPrefix: 'wordpress-cache-',
+    webExport: 'dist/web-wordpress-cache',
+    prepare: () => {
+      const run = site.php('cache-fixtures.php', 'app-password');
+      assert.equal(run.status, 0, run.stderr);
+      auth = run.stdout.trim();
+      secret = (JSON.parse(fs.readFileSync(path.join(WORDPRESS_SITE_DIR, 'state.json'), 'utf8')) as { purgeSecret: string }).purgeSecret;
+    },
+    // The next journey sees the seeded designs alone.
+    cleanUp: async (local) => {
+      for (const id of made) await fetch(`${local.url}/wp-json/wp/v2/mehndi-design/${id}?force=true`, { method: 'DELETE', headers: signedIn() }).catch(() => {});
+    },
+  });
+  const list = (query: string) => `${site.local.url}${DESIGNS_PATH}?${query}`;
+  const atOrigin = (query: string) => `${site.local.originUrl}${DESIGNS_PATH}?${query}`;
   const signedIn = () => ({ Authorization: `Basic ${Buffer.from(auth).toString('base64')}` });
 
   /** A write through WordPress's REST interface, as the admin (through the cache, which passes it). */
   async function write(method: string, pathAndQuery: string, body?: object): Promise<{ id: number }> {
-    const response = await fetch(`${local!.url}/wp-json/wp/v2/${pathAndQuery}`, {
+    const response = await fetch(`${site.local.url}/wp-json/wp/v2/${pathAndQuery}`, {
       method,
       headers: { ...signedIn(), 'Content-Type': 'application/json' },
       body: body && JSON.stringify(body),
@@ -68,66 +69,24 @@ describe('the local WordPress behind its cache', () => {
   }
 
   async function termId(name: string): Promise<number> {
-    const terms = JSON.parse((await get(`${local!.url}/wp-json/wp/v2/${CATEGORY_PARAM}?per_page=100`)).text) as { id: number; name: string }[];
+    const terms = JSON.parse((await get(`${site.local.url}/wp-json/wp/v2/${CATEGORY_PARAM}?per_page=100`)).text) as { id: number; name: string }[];
     const term = terms.find((row) => row.name === name);
     assert.ok(term, name);
     return term.id;
   }
 
   async function purgeEverything() {
-    const response = await fetch(`${local!.url}/`, { method: 'BAN', headers: { 'X-Purge-Secret': secret, 'Surrogate-Key': 'mehndi-designs' } });
+    const response = await fetch(`${site.local.url}/`, { method: 'BAN', headers: { 'X-Purge-Secret': secret, 'Surrogate-Key': 'mehndi-designs' } });
     assert.equal(response.status, 200, await response.text());
   }
 
-  before(async () => {
-    const reason = unavailableReason();
-    if (reason) {
-      if (inCi) throw new Error(`The WordPress cache journeys must run under CI=true, but the stack cannot be installed: ${reason}`);
-      console.log(`WordPress cache journeys skipped: ${reason}`);
-      unavailable = 'no WordPress stack on this machine (the reason is above)';
-      return;
-    }
-    await stopWordPress({ dir: siteDir, log: () => {} });
-    const port = await freePort();
-    const url = `http://127.0.0.1:${port}`;
-    const building = exportPlatformInBackground({ platform: 'web', outputDir: WEB_EXPORT, contentServerUrl: url });
-    building.catch(() => {});
-    local = await startWordPress({ dir: siteDir, port, originPort: 0, dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
-    assert.equal(local.url, url);
-    assert.notEqual(local.originUrl, url);
-    const run = sitePhp({ dir: siteDir }, FIXTURES, 'app-password');
-    assert.equal(run.status, 0, run.stderr);
-    auth = run.stdout.trim();
-    secret = (JSON.parse(fs.readFileSync(path.join(siteDir, 'state.json'), 'utf8')) as { purgeSecret: string }).purgeSecret;
-    await building;
-    web = await serveWebExport(0, path.join(root, WEB_EXPORT));
-    browser = await launchBrowser();
-    phones = phonesFor(web, browser, 'wordpress-cache-');
-  });
-
-  after(async () => {
-    if (local) for (const id of made) await fetch(`${local.url}/wp-json/wp/v2/mehndi-design/${id}?force=true`, { method: 'DELETE', headers: signedIn() }).catch(() => {});
-    await browser?.close();
-    await web?.close();
-    if (local) await stopWordPress({ dir: siteDir, log: () => {} });
-    if (local && inCi) fs.rmSync(siteDir, { recursive: true, force: true });
-  });
-
   it('purges, in the plugin: what each change of a design drops, and nothing without a cache', async (t) => {
-    if (unavailable) return t.skip(unavailable);
-    const run = sitePhp({ dir: siteDir }, CACHE_CASES);
-    const results = run.stdout
-      .trim()
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as { name: string; ok: boolean; detail?: string });
-    assert.ok(results.length > 0, `no case ran:\n${run.stderr}`);
-    for (const result of results) await t.test(result.name, () => assert.ok(result.ok, result.detail));
-    assert.equal(run.status, 0, run.stderr);
+    if (site.unavailable) return t.skip(site.unavailable);
+    await site.runCases(t, 'cache-cases.php');
   });
 
   it('keeps every page of the latest designs and of all 16 categories, up to the 400, as WordPress answers them', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     await purgeEverything();
     const lists = [{ name: 'latest', query: '' }, ...categories.map((row) => ({ name: row.pageName, query: `${CATEGORY_PARAM}=${row.categoryId}&` }))];
     for (const { name, query } of lists) {
@@ -165,7 +124,7 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it('answers If-None-Match with a 304, itself and at the origin, and one copy serves every web origin', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const asked = `${CATEGORY_PARAM}=9&page=1`;
     for (const [where, url] of [
       ['cache', list(asked)],
@@ -212,7 +171,7 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it("keys on the app's two parameters: others are dropped, or WordPress's own pass through", async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const app = await get(list(`${CATEGORY_PARAM}=9&page=1`));
     const cases: [string, string, string | RegExp, (answer: Answer) => void][] = [
       ['a parameter WordPress ignores', `${CATEGORY_PARAM}=9&page=1&utm_source=x`, HIT, (a) => assert.equal(a.text, app.text)],
@@ -238,17 +197,17 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it('passes signed-in requests through and never serves them from the cache', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const draft = await write('POST', 'mehndi-design', { title: 'A draft nobody may see', status: 'draft' });
     made.push(draft.id);
     const isDraft = (answer: Answer) => answer.status === 200 && posts(answer).some((post) => post.id === draft.id);
 
     // A real sign-in, through the cache: WordPress's logged-in cookie.
-    const login = await fetch(`${local!.url}/wp-login.php`, {
+    const login = await fetch(`${site.local.url}/wp-login.php`, {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'wordpress_test_cookie=WP%20Cookie%20check' },
-      body: new URLSearchParams({ log: auth.split(':')[0], pwd: fs.readFileSync(path.join(siteDir, 'admin-password'), 'utf8').trim(), testcookie: '1' }),
+      body: new URLSearchParams({ log: auth.split(':')[0], pwd: fs.readFileSync(path.join(WORDPRESS_SITE_DIR, 'admin-password'), 'utf8').trim(), testcookie: '1' }),
     });
     const cookie = login.headers
       .getSetCookie()
@@ -286,7 +245,7 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it('refuses purges without the secret, and a refused one drops nothing', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const kept = list('page=1');
     await get(kept);
     const refused: [string, string, Record<string, string>][] = [
@@ -297,14 +256,14 @@ describe('the local WordPress behind its cache', () => {
     ];
     for (const [name, target, headers] of refused) {
       await t.test(name, async () => {
-        const response = await fetch(`${local!.url}${target}`, { method: name.split(' ')[0], headers });
+        const response = await fetch(`${site.local.url}${target}`, { method: name.split(' ')[0], headers });
         assert.equal(response.status, 403);
         assert.equal(await response.text(), 'Purging is not allowed\n');
         assert.match((await get(kept)).headers.get('cache-status') ?? '', HIT, 'still kept');
       });
     }
     await t.test('a malformed key list is refused', async () => {
-      const response = await fetch(`${local!.url}/`, { method: 'BAN', headers: { 'X-Purge-Secret': secret, 'Surrogate-Key': '.*' } });
+      const response = await fetch(`${site.local.url}/`, { method: 'BAN', headers: { 'X-Purge-Secret': secret, 'Surrogate-Key': '.*' } });
       assert.equal(response.status, 400);
       assert.match((await get(kept)).headers.get('cache-status') ?? '', HIT, 'still kept');
     });
@@ -316,7 +275,7 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it('shows a published design at once, and follows it through a new category, a new picture, unpublishing and the trash', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const [wedding, eid] = [await termId('Wedding'), await termId('Eid')];
     const warm = async (...queries: string[]) => {
       for (const query of queries) {
@@ -388,10 +347,10 @@ describe('the local WordPress behind its cache', () => {
   });
 
   it('shows a design published between two visits of "Wedding" on the second visit', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const index = categories.findIndex((row) => row.pageName === 'Wedding');
     const seen: [number, number, string][] = [];
-    const page: Page = await openHome(phones);
+    const page: Page = await openHome(site.phones);
     page.on('response', (response) => {
       if (!response.url().startsWith(list(`${CATEGORY_PARAM}=2&`))) return;
       seen.push([Number(new URL(response.url()).searchParams.get('page')), response.status(), (response.headers()['cache-status'] ?? '').replace(/ttl=\d+/, 'ttl')]);
@@ -406,7 +365,7 @@ describe('the local WordPress behind its cache', () => {
       await shown(page, 'screen.viewer').waitFor();
       assert.equal((await shown(page, 'viewer.counter').innerText()).trim(), `(1 of ${expected})`);
       await page.waitForTimeout(500); // the viewer's entrance
-      await phones.screenshot(page, shot);
+      await site.phones.screenshot(page, shot);
       await page.goBack();
       await shown(page, 'screen.category').waitFor().catch(() => {});
       await page.goBack();
@@ -426,7 +385,7 @@ describe('the local WordPress behind its cache', () => {
       [2, 200, STORED],
       [3, 400, STORED],
     ]);
-    assert.deepEqual(phones.pageErrors, []);
+    assert.deepEqual(site.phones.pageErrors, []);
     await write('DELETE', `mehndi-design/${design.id}?force=true`);
   });
 });

@@ -3,32 +3,28 @@
 // draws it in the grid, the viewer and the full screen, and shares its bytes. The app is the
 // journeys' own export (built for the demo content server); its feed requests are answered by
 // the WordPress site, whose absolute picture URLs the app then loads from the site itself.
-// Uses the same site folder as wordpress.test.ts (kept between runs on a developer's machine).
+// The site is the journeys' own (e2e/wordpressSite.ts): the renditions taken away here are made
+// again by the same test (and by the site's next start, should that test stop halfway).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { categories } from '../src/catalogue/categories';
 import { CATEGORY_PARAM, DESIGNS_PATH, type DesignPost } from '../src/catalogue/restApi';
-import { freePort, localContentPort, localContentServerUrl, readWebExport } from '../tools/webExport';
+import { localContentPort, localContentServerUrl, readWebExport } from '../tools/webExport';
 import { ensurePhotos } from '../wordpress/local/photos';
 import { PHOTO_CATEGORY, seedPosts } from '../wordpress/local/seed';
 import { layout } from '../wordpress/local/settings';
-import { sitePhp, startWordPress, stopWordPress, unavailableReason, type LocalWordPress } from '../wordpress/local/wordpress';
-import { launchBrowser, openHome, phonesFor, returningPhone, serveWebExport, shown, type Phones, type WebServer } from './support';
+import type { LocalWordPress } from '../wordpress/local/wordpress';
+import { openHome, returningPhone, shown } from './support';
+import { WORDPRESS_SITE_DIR, wordPressJourney } from './wordpressSite';
 
 const root = path.resolve(__dirname, '..');
-const siteDir = path.join(os.tmpdir(), `wordpress-journeys-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 10)}`);
-const PICTURE_CASES = path.join(root, 'wordpress', 'tests', 'picture-cases.php');
-const PICTURE_FIXTURES = path.join(root, 'wordpress', 'tests', 'picture-fixtures.php');
 const SITE_SCRIPT = path.join(root, 'wordpress', 'local', 'site.php');
-const inCi = process.env.CI === 'true';
 
 const PHONE_PICTURE = /\/wp-content\/uploads\/\d{4}\/\d{2}\/design-\d+-1290x\d+-phone\.webp$/;
 
@@ -73,42 +69,17 @@ function drawnPictures(page: Page, prefix: string) {
 }
 
 describe("the app's pictures from WordPress", () => {
-  let unavailable: string | null = null;
-  let local: LocalWordPress | undefined;
-  let web: WebServer | undefined;
-  let browser: Browser | undefined;
-  let phones: Phones;
-
-  before(async () => {
-    const reason = unavailableReason();
-    if (reason) {
-      if (inCi) throw new Error(`The WordPress journeys must run under CI=true, but the stack cannot be installed: ${reason}`);
-      console.log(`WordPress picture journeys skipped: ${reason}`);
-      unavailable = 'no WordPress stack on this machine (the reason is above)';
-      return;
-    }
-    await stopWordPress({ dir: siteDir, log: () => {} });
-    local = await startWordPress({ dir: siteDir, port: await freePort(), dbPort: 0, log: (line) => console.log(`  wordpress: ${line}`) });
-    [web, browser] = await Promise.all([serveWebExport(0), launchBrowser()]);
-    phones = phonesFor(web, browser, 'wordpress-pictures-');
-  });
-
-  after(async () => {
-    await browser?.close();
-    await web?.close();
-    if (local) await stopWordPress({ dir: siteDir, log: () => {} });
-    if (local && inCi) fs.rmSync(siteDir, { recursive: true, force: true });
-  });
+  const site = wordPressJourney({ name: 'WordPress picture', screenshotPrefix: 'wordpress-pictures-' });
 
   /** A phone whose feed requests (to the export's content server) the WordPress site answers. */
   async function phoneOnWordPress(): Promise<BrowserContext> {
     const content = localContentServerUrl(localContentPort(readWebExport('dist/web'), 'dist/web'));
-    const context = await returningPhone(phones);
+    const context = await returningPhone(site.phones);
     await context.route(
       (url) => url.href.startsWith(`${content}/wp-json/`),
       async (route) => {
         const asked = new URL(route.request().url());
-        const answer = await fetch(`${local!.url}${asked.pathname}${asked.search}`, { headers: { Origin: web!.url.replace(/\/$/, '') } });
+        const answer = await fetch(`${site.local.url}${asked.pathname}${asked.search}`, { headers: { Origin: site.web.url.replace(/\/$/, '') } });
         const headers = Object.fromEntries(answer.headers);
         delete headers['content-encoding'];
         delete headers['content-length'];
@@ -119,25 +90,17 @@ describe("the app's pictures from WordPress", () => {
   }
 
   it("runs the plugin's picture cases inside the site, each in a transaction rolled back", async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const [photo] = (await ensurePhotos([seedPosts().pictureIds[0]])).values();
-    const run = sitePhp({ dir: siteDir }, PICTURE_CASES, photo);
-    const results = run.stdout
-      .trim()
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as { name: string; ok: boolean; detail?: string });
-    assert.ok(results.length > 0, `no case ran:\n${run.stderr}`);
-    for (const result of results) await t.test(result.name, () => assert.ok(result.ok, result.detail));
-    assert.equal(run.status, 0, run.stderr);
+    await site.runCases(t, 'picture-cases.php', photo);
   });
 
   it('answers every seeded photo as its 1290 px WebP rendition: the latest page and the first two pages of Bridal', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const posts = [
-      ...(await designs(local!, 'page=1')),
-      ...(await designs(local!, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=1`)),
-      ...(await designs(local!, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=2`)),
+      ...(await designs(site.local, 'page=1')),
+      ...(await designs(site.local, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=1`)),
+      ...(await designs(site.local, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=2`)),
     ];
     assert.equal(posts.length, 30);
     for (const url of new Set(posts.map((post) => post.image!))) {
@@ -152,11 +115,11 @@ describe("the app's pictures from WordPress", () => {
   });
 
   it('the local command makes the rendition again for pictures that lost it, and image waits on a WordPress rendition meanwhile', async (t) => {
-    if (unavailable) return t.skip(unavailable);
-    const before = (await designs(local!, 'page=1')).map((post) => post.image);
-    const forgotten = JSON.parse(sitePhp({ dir: siteDir }, PICTURE_FIXTURES, 'forget', '3').stdout) as number[];
+    if (site.unavailable) return t.skip(site.unavailable);
+    const before = (await designs(site.local, 'page=1')).map((post) => post.image);
+    const forgotten = JSON.parse(site.php('picture-fixtures.php', 'forget', '3').stdout) as number[];
     assert.equal(forgotten.length, 3);
-    const meanwhile = (await designs(local!, 'page=1')).map((post) => post.image!);
+    const meanwhile = (await designs(site.local, 'page=1')).map((post) => post.image!);
     assert.deepEqual(
       meanwhile.slice(0, 3).map((url) => /-(\d+x\d+)\.(jpg|webp)$/.exec(url)?.slice(1)),
       [
@@ -166,20 +129,20 @@ describe("the app's pictures from WordPress", () => {
       ],
       "WordPress's 1536 px JPEG until the rendition is there again",
     );
-    const regenerate = spawnSync('php', [SITE_SCRIPT, 'regenerate', layout(siteDir).www], { encoding: 'utf8' });
+    const regenerate = spawnSync('php', [SITE_SCRIPT, 'regenerate', layout(WORDPRESS_SITE_DIR).www], { encoding: 'utf8' });
     assert.equal(regenerate.status, 0, regenerate.stderr);
     assert.match(regenerate.stdout, /Made the phone rendition of 3 pictures/);
-    assert.deepEqual((await designs(local!, 'page=1')).map((post) => post.image), before);
+    assert.deepEqual((await designs(site.local, 'page=1')).map((post) => post.image), before);
   });
 
   it('draws the renditions in the Bridal grid, the viewer and the full screen, and shares their bytes', async (t) => {
-    if (unavailable) return t.skip(unavailable);
+    if (site.unavailable) return t.skip(site.unavailable);
     const bridal = categories.findIndex((row) => row.categoryId === PHOTO_CATEGORY);
     const expected = [
-      ...(await designs(local!, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=1`)),
-      ...(await designs(local!, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=2`)),
+      ...(await designs(site.local, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=1`)),
+      ...(await designs(site.local, `${CATEGORY_PARAM}=${PHOTO_CATEGORY}&page=2`)),
     ].map((post) => post.image);
-    const page = await openHome(phones, await phoneOnWordPress());
+    const page = await openHome(site.phones, await phoneOnWordPress());
     await shown(page, `home.category.${bridal}`).click();
     await shown(page, 'category.cell.0').waitFor({ timeout: 15000 });
     await page.waitForFunction(
@@ -198,7 +161,7 @@ describe("the app's pictures from WordPress", () => {
     }
     assert.equal(await page.locator('[data-testid="picture.errorIcon"]:visible').count(), 0, 'no picture failed');
     await page.waitForTimeout(400); // the fade-in
-    await phones.screenshot(page, 'bridal');
+    await site.phones.screenshot(page, 'bridal');
 
     await shown(page, 'category.cell.0').click();
     await shown(page, 'screen.viewer').waitFor();
@@ -222,7 +185,7 @@ describe("the app's pictures from WordPress", () => {
       { timeout: 15000 },
     );
     await page.waitForTimeout(300);
-    await phones.screenshot(page, 'fullscreen');
-    assert.deepEqual(phones.pageErrors, []);
+    await site.phones.screenshot(page, 'fullscreen');
+    assert.deepEqual(site.phones.pageErrors, []);
   });
 });

@@ -102,6 +102,8 @@ wp_set_current_user( 1 );
 $started = microtime( true );
 // The cache is not running while the site starts; it starts empty after.
 add_filter( 'mehndi_designs_purge', '__return_false' );
+// The uploads folder of the seed's pictures.
+const SEED_MONTH = '2025/06';
 
 if ( 'seed-begin' === $command ) {
 	// An older seed goes (posts that someone added by hand stay), and so do pictures of this
@@ -122,6 +124,9 @@ if ( 'seed-begin' === $command ) {
 			wp_delete_post( $id, true );
 		}
 	}
+	// The uploaders that follow run side by side: the folder they all write to is made here,
+	// once, or two of them making it at the same moment fail.
+	wp_upload_dir( SEED_MONTH );
 	exit( 0 );
 }
 
@@ -158,7 +163,7 @@ function seeded_pictures() {
 
 /** Uploads one picture the way WordPress's media screen does, renditions and all. */
 function upload_picture( $name, $path ) {
-	$upload = wp_upload_bits( $name, null, file_get_contents( $path ), '2025/06' );
+	$upload = wp_upload_bits( $name, null, file_get_contents( $path ), SEED_MONTH );
 	if ( ! empty( $upload['error'] ) ) {
 		fail( "uploading $name failed: {$upload['error']}" );
 	}

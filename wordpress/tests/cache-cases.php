@@ -9,19 +9,9 @@
  * transaction that is rolled back, so the site is left as it was.
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) ) {
-	fwrite( STDERR, "usage: php cache-cases.php <wordpress dir>\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+require __DIR__ . '/harness.php';
 // An editor: WordPress takes categories in wp_insert_post only from someone who may assign them.
 wp_set_current_user( 1 );
-
-function same( $expected, $actual, $what ) {
-	if ( $expected !== $actual ) {
-		throw new Exception( $what . ': expected ' . wp_json_encode( $expected ) . ', got ' . wp_json_encode( $actual ) );
-	}
-}
 
 /** The purge requests the plugin sent: [method, URL, Surrogate-Key, secret]. */
 function sent( $take = false ) {
@@ -247,20 +237,9 @@ $cases['a CDN\'s purge API through the filters, as the README shows for Fastly']
 	}
 };
 
-global $wpdb;
-$failed = 0;
-foreach ( $cases as $name => $case ) {
-	$wpdb->query( 'START TRANSACTION' );
-	try {
-		$case();
-		$result = array( 'name' => $name, 'ok' => true );
-	} catch ( Throwable $error ) {
-		$result = array( 'name' => $name, 'ok' => false, 'detail' => $error->getMessage() );
-		++$failed;
+run_cases(
+	$cases,
+	function () {
+		sent( true );
 	}
-	$wpdb->query( 'ROLLBACK' );
-	wp_cache_flush();
-	sent( true );
-	echo wp_json_encode( $result ), "\n";
-}
-exit( $failed ? 1 : 0 );
+);

@@ -6,11 +6,8 @@
  *                                                        printed as user:password (the old one goes)
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) ) {
-	fwrite( STDERR, "usage: php cache-fixtures.php <wordpress dir> app-password\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+$usage = ' app-password';
+require __DIR__ . '/harness.php';
 
 $command = $argv[2] ?? '';
 if ( 'app-password' === $command ) {

@@ -6,11 +6,8 @@
  *   php fixtures.php <wordpress dir> remove           every post added here
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) ) {
-	fwrite( STDERR, "usage: php fixtures.php <wordpress dir> add-unpictured|remove\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+$usage = ' add-unpictured|remove';
+require __DIR__ . '/harness.php';
 
 $command = $argv[2] ?? '';
 if ( 'remove' === $command ) {

@@ -9,27 +9,13 @@
  * transaction that is rolled back, and deletes the files it uploaded.
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) || empty( $argv[2] ) || ! is_file( $argv[2] ) ) {
-	fwrite( STDERR, "usage: php picture-cases.php <wordpress dir> <photo.jpg>\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+$usage        = ' <photo.jpg>';
+$arguments_ok = ! empty( $argv[2] ) && is_file( $argv[2] );
+require __DIR__ . '/harness.php';
 require_once ABSPATH . 'wp-admin/includes/image.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 
 $photo = $argv[2];
-
-function same( $expected, $actual, $what ) {
-	if ( $expected !== $actual ) {
-		throw new Exception( $what . ': expected ' . wp_json_encode( $expected ) . ', got ' . wp_json_encode( $actual ) );
-	}
-}
-
-function truthy( $value, $what ) {
-	if ( ! $value ) {
-		throw new Exception( $what );
-	}
-}
 
 $uploaded = array();
 
@@ -189,30 +175,20 @@ $cases['activation schedules the regenerate step in the background, deactivation
 	truthy( ! wp_next_scheduled( MEHNDI_DESIGNS_REGENERATE ), 'nothing scheduled after deactivation' );
 };
 
-global $wpdb;
-$failed = 0;
-foreach ( $cases as $name => $case ) {
-	$wpdb->query( 'START TRANSACTION' );
-	try {
-		$case();
-		$result = array( 'name' => $name, 'ok' => true );
-	} catch ( Throwable $error ) {
-		$result = array( 'name' => $name, 'ok' => false, 'detail' => $error->getMessage() );
-		++$failed;
+run_cases(
+	$cases,
+	function () {
+		global $uploaded;
+		// A failed case leaves no filter of its own behind.
+		remove_all_filters( 'mehndi_designs_phone_picture' );
+		remove_all_filters( 'mehndi_designs_image_size' );
+		if ( ! has_filter( 'wp_generate_attachment_metadata', 'mehndi_designs_on_upload' ) ) {
+			add_filter( 'wp_generate_attachment_metadata', 'mehndi_designs_on_upload', 10, 2 );
+		}
+		// The files go with the attachments; the rows with the rollback.
+		foreach ( $uploaded as $id ) {
+			wp_delete_attachment( $id, true );
+		}
+		$uploaded = array();
 	}
-	// A failed case leaves no filter of its own behind.
-	remove_all_filters( 'mehndi_designs_phone_picture' );
-	remove_all_filters( 'mehndi_designs_image_size' );
-	if ( ! has_filter( 'wp_generate_attachment_metadata', 'mehndi_designs_on_upload' ) ) {
-		add_filter( 'wp_generate_attachment_metadata', 'mehndi_designs_on_upload', 10, 2 );
-	}
-	// The files go with the attachments; the rows with the rollback.
-	foreach ( $uploaded as $id ) {
-		wp_delete_attachment( $id, true );
-	}
-	$uploaded = array();
-	$wpdb->query( 'ROLLBACK' );
-	wp_cache_flush();
-	echo wp_json_encode( $result ), "\n";
-}
-exit( $failed ? 1 : 0 );
+);

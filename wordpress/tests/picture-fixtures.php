@@ -7,11 +7,9 @@
  *                                                         pictures uploaded before the plugin have none
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) || 'forget' !== ( $argv[2] ?? '' ) ) {
-	fwrite( STDERR, "usage: php picture-fixtures.php <wordpress dir> forget <n>\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+$usage        = ' forget <n>';
+$arguments_ok = 'forget' === ( $argv[2] ?? '' );
+require __DIR__ . '/harness.php';
 
 $forgotten = array();
 foreach ( array_slice( mehndi_designs_picture_ids(), 0, max( 1, (int) ( $argv[3] ?? 1 ) ) ) as $id ) {

@@ -8,24 +8,8 @@
  * transaction that is rolled back, so the site is left as it was.
  */
 
-if ( PHP_SAPI !== 'cli' || empty( $argv[1] ) || ! is_file( $argv[1] . '/wp-load.php' ) ) {
-	fwrite( STDERR, "usage: php plugin-cases.php <wordpress dir>\n" );
-	exit( 2 );
-}
-require $argv[1] . '/wp-load.php';
+require __DIR__ . '/harness.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
-
-function same( $expected, $actual, $what ) {
-	if ( $expected !== $actual ) {
-		throw new Exception( $what . ': expected ' . wp_json_encode( $expected ) . ', got ' . wp_json_encode( $actual ) );
-	}
-}
-
-function truthy( $value, $what ) {
-	if ( ! $value ) {
-		throw new Exception( $what );
-	}
-}
 
 /** A GET of the designs as a client sends it (query parameters as text), as $user (0: nobody). */
 function designs( array $query, $user = 0 ) {
@@ -169,19 +153,4 @@ $cases['image is read-only: an editor\'s write of it is ignored'] = function () 
 	same( null, $response->get_data()['image'], 'image after the write' );
 };
 
-global $wpdb;
-$failed = 0;
-foreach ( $cases as $name => $case ) {
-	$wpdb->query( 'START TRANSACTION' );
-	try {
-		$case();
-		$result = array( 'name' => $name, 'ok' => true );
-	} catch ( Throwable $error ) {
-		$result = array( 'name' => $name, 'ok' => false, 'detail' => $error->getMessage() );
-		++$failed;
-	}
-	$wpdb->query( 'ROLLBACK' );
-	wp_cache_flush();
-	echo wp_json_encode( $result ), "\n";
-}
-exit( $failed ? 1 : 0 );
+run_cases( $cases );
