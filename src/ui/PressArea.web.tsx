@@ -11,6 +11,7 @@ import { unstable_createElement } from 'react-native-web';
 
 import { rememberOpener } from '@/core/navigation';
 
+import { VIEW_RESET } from './PlainBox.web';
 import type { PressAreaProps } from './PressArea';
 
 export type { PressAreaProps, PressEvent } from './PressArea';
@@ -74,26 +75,9 @@ export function PressArea({
 }
 
 const styles = StyleSheet.create({
-  // What react-native-web gives each of its views, as the same low-precedence reset rule (a
-  // '$raw' style), so that a style's shorthands such as `flex: 1` still win over it.
+  // The views' reset rule, and a pointer's look over a control.
   'pressArea$raw': {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
+    ...VIEW_RESET,
     cursor: 'pointer',
     touchAction: 'manipulation',
   } as object,
