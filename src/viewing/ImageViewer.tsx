@@ -24,6 +24,7 @@ import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { TOUCH_SLOP } from '@/core/touch';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
@@ -36,7 +37,6 @@ import { PagerTrack, usePager } from './Pager';
 import { _shareImage } from './shareImage';
 import { ThumbnailStrip, useStripScroll } from './ThumbnailStrip';
 import { useArrowKeys } from './useArrowKeys';
-import { useLatestCallback } from './useLatestCallback';
 import { useSwipeGesture } from './useSwipeGesture';
 
 export interface ImageViewerProps {
@@ -77,7 +77,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     [images, screenWidth, stripWidth, scrollToOffset],
   );
 
-  const scrollToThumbnail = useLatestCallback(_scrollToThumbnail);
+  const scrollToThumbnail = useNonReactiveCallback(_scrollToThumbnail);
 
   const select = useCallback((index: number) => {
     selected.current = index;
@@ -142,7 +142,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   // finger, is a swipe (which takes over) and never opens the full-screen view.
   // Focus comes back to the picture when the full-screen view closes.
   const mainPicture = useRef<View>(null);
-  const open = useLatestCallback(() => {
+  const open = useNonReactiveCallback(() => {
     rememberOpener({ currentTarget: mainPicture.current });
     void _openFullScreenImageView();
   });

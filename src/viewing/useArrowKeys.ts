@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { useIsTopRoute } from '@/core/navigation';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
-import { useLatestCallback } from './useLatestCallback';
 
 const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 
 /** `onStep` gets 1 for the next design (→) and -1 for the previous one (←). */
 export function useArrowKeys(onStep: (step: 1 | -1) => void): void {
   const isTop = useIsTopRoute();
-  const step = useLatestCallback(onStep);
+  const step = useNonReactiveCallback(onStep);
   useEffect(() => {
     if (!isTop || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
