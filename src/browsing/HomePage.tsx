@@ -161,20 +161,18 @@ function HomePageView({ random }: HomePageProps) {
 
   useEffect(() => {
     // Two separate calls, loaded once per home screen; each fills only its own list.
-    let alive = true;
-    const cancel = new AbortController();
-    void HomePage.fetchImagesByDate({ signal: cancel.signal }).then((designs) => {
-      if (alive) setLatestImages(designs.slice(0, LATEST_SHOWN));
+    // Both end with the screen: their requests are cancelled and a late answer is dropped.
+    const work = new AbortController();
+    const { signal } = work;
+    void HomePage.fetchImagesByDate({ signal }).then((designs) => {
+      if (!signal.aborted) setLatestImages(designs.slice(0, LATEST_SHOWN));
     });
     const fetchAllImagesForViewer = async () => {
-      const designs = await HomePage.fetchImagesByDate({ signal: cancel.signal });
-      if (alive) setViewerImages(designs.slice(0, VIEWER_KEPT));
+      const designs = await HomePage.fetchImagesByDate({ signal });
+      if (!signal.aborted) setViewerImages(designs.slice(0, VIEWER_KEPT));
     };
     void fetchAllImagesForViewer();
-    return () => {
-      alive = false;
-      cancel.abort();
-    };
+    return () => work.abort();
   }, []);
 
   useBackInterceptor(() => {

@@ -62,7 +62,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const _thumbnailScrollController = useStripScroll();
   const [stripWidth, setStripWidth] = useState(screenWidth);
   const opening = useRef(false);
-  const mounted = useRef(true);
+  /** The viewer's time on screen: what it awaits (the full-screen view's answer) ends with it. */
+  const onScreen = useRef<AbortSignal | null>(null);
 
   const count = images.length;
   const url = designImageUrl(images[selectedImageIndex]);
@@ -86,17 +87,19 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     scrollToThumbnail(index);
   }, [scrollToThumbnail]);
 
+  useEffect(() => {
+    const work = new AbortController();
+    onScreen.current = work.signal;
+    return () => work.abort();
+  }, []);
+
   // The strip starts at its beginning and centres the selection a moment after opening.
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => {
       redraw();
       scrollToThumbnail(selected.current);
     }, SIMULATED_LOADING_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [scrollToThumbnail]);
 
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
@@ -130,7 +133,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
       const result = await navigation.pushUnnamed<unknown>(
         <FullScreenImageView images={images} initialIndex={selected.current} title={title} />,
       );
-      if (mounted.current && Number.isInteger(result) && (result as number) >= 0 && (result as number) < images.length) {
+      if (onScreen.current?.aborted === false && Number.isInteger(result) && (result as number) >= 0 && (result as number) < images.length) {
         select(result as number);
       }
     } finally {
