@@ -41,10 +41,10 @@ const EXIT_ACTIONS: AlertAction<boolean>[] = [
  * last design, and with both lists empty nothing opens (the viewer needs a design to show).
  */
 export function viewerTarget(
-  viewerImages: DesignEntry[],
-  latestImages: DesignEntry[],
+  viewerImages: readonly DesignEntry[],
+  latestImages: readonly DesignEntry[],
   index: number,
-): { images: DesignEntry[]; initialIndex: number } | undefined {
+): { images: readonly DesignEntry[]; initialIndex: number } | undefined {
   for (const images of [viewerImages, latestImages]) {
     if (index < images.length) return { images, initialIndex: index };
   }

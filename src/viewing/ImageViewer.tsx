@@ -41,7 +41,7 @@ import { useSwipeGesture } from './useSwipeGesture';
 
 export interface ImageViewerProps {
   /** Held by reference: an opener may keep appending to it. */
-  images: DesignEntry[];
+  images: readonly DesignEntry[];
   initialIndex: number;
   title: string;
 }
