@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { designName } from '@/catalogue/designNames';
 import type { EndInSight } from '@/catalogue/DrawPacer';
-import { designImageUrl } from '@/catalogue/feed';
+import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
@@ -20,9 +20,10 @@ const CELL_ASPECT = 0.93;
 
 // The extra last cell while more pages are on their way (compared by identity).
 const LOADER_CELL = Object.freeze({ loaderCell: true });
+type Cell = DesignEntry | typeof LOADER_CELL;
 
 interface DesignCellProps {
-  entry: unknown;
+  entry: DesignEntry;
   index: number;
   /** What a screen reader says for it: "Bridal design 3 of 25". */
   name: string;
@@ -76,14 +77,14 @@ function WebCellContainer({ style, ref, children }: { style?: StyleProp<ViewStyl
 }
 const CELL_CONTAINER = Platform.OS === 'web' ? WebCellContainer : undefined;
 
-const keyOf = (item: unknown, index: number) => (item === LOADER_CELL ? 'loader' : `design-${index}`);
-const typeOf = (item: unknown) => (item === LOADER_CELL ? 'loader' : 'design');
+const keyOf = (item: Cell, index: number) => (item === LOADER_CELL ? 'loader' : `design-${index}`);
+const typeOf = (item: Cell) => (item === LOADER_CELL ? 'loader' : 'design');
 
 export interface DesignGridProps {
   /** The category's title, which names its designs. */
   title: string;
   /** The loader's list; only its first `designCount` entries are drawn. */
-  designs: readonly unknown[];
+  designs: readonly DesignEntry[];
   designCount: number;
   isLoading: boolean;
   /** Told whether the grid's end (its loading cell) is drawn. */
@@ -94,7 +95,7 @@ export interface DesignGridProps {
 export function DesignGrid({ title, designs, designCount, isLoading, endInSight, onOpen }: DesignGridProps) {
   // The grid gets its own array so that it sees each append (the loader's list is the same
   // array every time); the entries themselves are shared.
-  const cells = useMemo<readonly unknown[]>(() => {
+  const cells = useMemo<readonly Cell[]>(() => {
     const shown = designs.slice(0, designCount);
     return isLoading ? [...shown, LOADER_CELL] : shown;
   }, [designs, designCount, isLoading]);
@@ -102,7 +103,7 @@ export function DesignGrid({ title, designs, designCount, isLoading, endInSight,
   // The count is said once every page is in; while pages arrive it would redraw every cell shown.
   const total = isLoading ? undefined : designCount;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<unknown>) =>
+    ({ item, index }: ListRenderItemInfo<Cell>) =>
       item === LOADER_CELL ? (
         <LoaderCell index={index} endInSight={endInSight} />
       ) : (

@@ -41,10 +41,10 @@ const EXIT_ACTIONS: AlertAction<boolean>[] = [
  * last design, and with both lists empty nothing opens (the viewer needs a design to show).
  */
 export function viewerTarget(
-  viewerImages: DesignEntry[],
-  latestImages: DesignEntry[],
+  viewerImages: readonly DesignEntry[],
+  latestImages: readonly DesignEntry[],
   index: number,
-): { images: DesignEntry[]; initialIndex: number } | undefined {
+): { images: readonly DesignEntry[]; initialIndex: number } | undefined {
   for (const images of [viewerImages, latestImages]) {
     if (index < images.length) return { images, initialIndex: index };
   }
@@ -161,20 +161,18 @@ function HomePageView({ random }: HomePageProps) {
 
   useEffect(() => {
     // Two separate calls, loaded once per home screen; each fills only its own list.
-    let alive = true;
-    const cancel = new AbortController();
-    void HomePage.fetchImagesByDate({ signal: cancel.signal }).then((designs) => {
-      if (alive) setLatestImages(designs.slice(0, LATEST_SHOWN));
+    // Both end with the screen: their requests are cancelled and a late answer is dropped.
+    const work = new AbortController();
+    const { signal } = work;
+    void HomePage.fetchImagesByDate({ signal }).then((designs) => {
+      if (!signal.aborted) setLatestImages(designs.slice(0, LATEST_SHOWN));
     });
     const fetchAllImagesForViewer = async () => {
-      const designs = await HomePage.fetchImagesByDate({ signal: cancel.signal });
-      if (alive) setViewerImages(designs.slice(0, VIEWER_KEPT));
+      const designs = await HomePage.fetchImagesByDate({ signal });
+      if (!signal.aborted) setViewerImages(designs.slice(0, VIEWER_KEPT));
     };
     void fetchAllImagesForViewer();
-    return () => {
-      alive = false;
-      cancel.abort();
-    };
+    return () => work.abort();
   }, []);
 
   useBackInterceptor(() => {

@@ -142,6 +142,7 @@ export class CategoryDesignLoader {
         }
         // The page goes in whole: a design that a shifted page repeats stays beside the new ones.
         // One by one: spreading a very large page into push() can overflow the call stack.
+        // Unchecked, even an element that is no object: every reader narrows what it reads.
         for (const element of elements) this.designs.push(element as DesignEntry);
         if (elements.length > 0 && page >= MAX_PAGES) {
           logLine(`Category ${this.categoryId}: page ${page} is the last a category loads; loading stopped`);

@@ -6,8 +6,16 @@ import { describeError, logLine } from '@/platform/log';
 import { CONTENT_SERVER_URL } from './contentServer';
 import { CATEGORY_PARAM, DESIGNS_PATH } from './restApi';
 
-/** One design: the server's post object; readers use its "image" (and the latest feed "date"). */
-export type DesignEntry = Record<string, unknown>;
+/**
+ * One design: the server's post object, kept whole (the category loader compares pages by their
+ * elements, and the grids draw what the server sent). Nothing in it is checked where it enters:
+ * its "image" (and the latest feed's "date") is narrowed where it is read, see `designImageUrl`.
+ */
+export interface DesignEntry {
+  image?: unknown;
+  date?: unknown;
+  [key: string]: unknown;
+}
 
 /**
  * How long a feed request may go without a whole answer before it counts as failed. Generous:

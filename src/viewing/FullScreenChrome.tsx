@@ -3,13 +3,14 @@
 // screen without status bar. The two controls keep clear of the notch, the rounded corners and
 // the home indicator in either orientation, and carry a soft shadow so that they stay visible
 // over a light picture.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
 import { useBackInterceptor } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
 
 export function useFullScreenOrientation() {
@@ -37,15 +38,12 @@ export function useFullScreenOrientation() {
  */
 export function useLeaveOnBack(leave: () => Promise<void>): () => void {
   const leaving = useRef(false);
-  const latest = useRef(leave);
-  useEffect(() => {
-    latest.current = leave;
-  });
+  const latest = useNonReactiveCallback(leave);
   const handler = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    void latest.current();
-  }, []);
+    void latest();
+  }, [latest]);
   useBackInterceptor(handler, { closesRoute: true });
   return handler;
 }

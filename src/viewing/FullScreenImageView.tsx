@@ -105,13 +105,12 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: Pa
 
   useEffect(() => {
     if (url === undefined || isPictureCached(url)) return undefined;
-    let live = true;
+    // The download goes on into the shared cache; only its answer is dropped once this ends.
+    const work = new AbortController();
     void preloadPicture(url).then(() => {
-      if (live) setLoadedUrl(url);
+      if (!work.signal.aborted) setLoadedUrl(url);
     });
-    return () => {
-      live = false;
-    };
+    return () => work.abort();
   }, [url]);
 
   const swipe = useSwipeGesture(pager, `fullscreen.loadingArea${suffix}.swipe`, { yieldTo: [yieldTo] });

@@ -24,6 +24,7 @@ import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { TOUCH_SLOP } from '@/core/touch';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { Picture } from '@/ui/Picture';
@@ -36,12 +37,11 @@ import { PagerTrack, usePager } from './Pager';
 import { _shareImage } from './shareImage';
 import { ThumbnailStrip, useStripScroll } from './ThumbnailStrip';
 import { useArrowKeys } from './useArrowKeys';
-import { useLatestCallback } from './useLatestCallback';
 import { useSwipeGesture } from './useSwipeGesture';
 
 export interface ImageViewerProps {
   /** Held by reference: an opener may keep appending to it. */
-  images: DesignEntry[];
+  images: readonly DesignEntry[];
   initialIndex: number;
   title: string;
 }
@@ -62,7 +62,8 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const _thumbnailScrollController = useStripScroll();
   const [stripWidth, setStripWidth] = useState(screenWidth);
   const opening = useRef(false);
-  const mounted = useRef(true);
+  /** The viewer's time on screen: what it awaits (the full-screen view's answer) ends with it. */
+  const onScreen = useRef<AbortSignal | null>(null);
 
   const count = images.length;
   const url = designImageUrl(images[selectedImageIndex]);
@@ -77,7 +78,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     [images, screenWidth, stripWidth, scrollToOffset],
   );
 
-  const scrollToThumbnail = useLatestCallback(_scrollToThumbnail);
+  const scrollToThumbnail = useNonReactiveCallback(_scrollToThumbnail);
 
   const select = useCallback((index: number) => {
     selected.current = index;
@@ -86,17 +87,19 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     scrollToThumbnail(index);
   }, [scrollToThumbnail]);
 
+  useEffect(() => {
+    const work = new AbortController();
+    onScreen.current = work.signal;
+    return () => work.abort();
+  }, []);
+
   // The strip starts at its beginning and centres the selection a moment after opening.
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => {
       redraw();
       scrollToThumbnail(selected.current);
     }, SIMULATED_LOADING_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [scrollToThumbnail]);
 
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
@@ -130,7 +133,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
       const result = await navigation.pushUnnamed<unknown>(
         <FullScreenImageView images={images} initialIndex={selected.current} title={title} />,
       );
-      if (mounted.current && Number.isInteger(result) && (result as number) >= 0 && (result as number) < images.length) {
+      if (onScreen.current?.aborted === false && Number.isInteger(result) && (result as number) >= 0 && (result as number) < images.length) {
         select(result as number);
       }
     } finally {
@@ -142,7 +145,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   // finger, is a swipe (which takes over) and never opens the full-screen view.
   // Focus comes back to the picture when the full-screen view closes.
   const mainPicture = useRef<View>(null);
-  const open = useLatestCallback(() => {
+  const open = useNonReactiveCallback(() => {
     rememberOpener({ currentTarget: mainPicture.current });
     void _openFullScreenImageView();
   });

@@ -7,7 +7,7 @@
 // counts); the slide finishes after. The pages sit at fixed places on a track that only moves
 // (a transform, on the UI thread), so a change of index moves nothing and remounts nothing: the
 // page on screen, and the neighbours either side of it, keep their views.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -19,9 +19,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { hiddenProps } from '@/core/navigation';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { resisted, swipeTarget } from './gestures';
-import { useLatestCallback } from './useLatestCallback';
 
 /** The space between two pages (px), seen only while they slide. */
 export const PAGE_GAP = 16;
@@ -117,12 +117,11 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
     () => ({ position, index: shown, last, stride: strideValue, start }),
     [position, shown, last, strideValue, start],
   );
-  const changed = useLatestCallback(onIndex);
-  const counter = useRef(count);
+  const changed = useNonReactiveCallback(onIndex);
+  const counter = useNonReactiveCallback(count);
 
   // The list's length as of this redraw: the ends the drag resists at.
   useLayoutEffect(() => {
-    counter.current = count;
     last.set(Math.max(0, count() - 1));
   });
 
@@ -151,7 +150,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
         return;
       }
       // The pager's own ends are those of the last redraw; a list that has grown since goes on.
-      const length = counter.current();
+      const length = counter();
       const from = shown.get();
       const next = swipeTarget(from, length, vx);
       if (next === undefined) return;
@@ -160,14 +159,14 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       position.set(withSpring(next * strideValue.get(), { ...PAGE_SPRING, velocity: vx === 0 ? 0 : -vx }));
       changed(next);
     },
-    [changed, shown, last, position, strideValue],
+    [changed, counter, shown, last, position, strideValue],
   );
   const pager = useMemo<Pager>(() => ({ motion, released }), [motion, released]);
 
   /** One page on (1) or back (-1), as the arrow keys ask: the neighbour slides in. */
   const step = useCallback(
     (direction: 1 | -1) => {
-      const next = swipeTarget(shown.get(), counter.current(), -direction);
+      const next = swipeTarget(shown.get(), counter(), -direction);
       if (next === undefined) return;
       const from = shown.get();
       shown.set(next);
@@ -175,7 +174,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       position.set(Math.abs(from - next) === 1 ? withSpring(next * strideValue.get(), PAGE_SPRING) : next * strideValue.get());
       changed(next);
     },
-    [changed, shown, last, position, strideValue],
+    [changed, counter, shown, last, position, strideValue],
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);

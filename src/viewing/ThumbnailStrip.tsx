@@ -72,14 +72,16 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
 
   useEffect(() => {
     if (url === undefined || isPictureCached(url)) return undefined;
-    let current = true;
-    _preloadImage(url).then(
-      () => current && setPreload({ url, state: 'done' }),
-      () => current && setPreload({ url, state: 'failed' }),
-    );
-    return () => {
-      current = false;
+    // The download goes on into the shared cache; only its answer is dropped once this ends.
+    const work = new AbortController();
+    const settle = (state: PreloadState) => {
+      if (!work.signal.aborted) setPreload({ url, state });
     };
+    _preloadImage(url).then(
+      () => settle('done'),
+      () => settle('failed'),
+    );
+    return () => work.abort();
   }, [url]);
 
   useEffect(() => {

@@ -3,26 +3,24 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { isOwnKey, onDocumentKeyDown } from '@/core/keyboard';
 import { useIsTopRoute } from '@/core/navigation';
-
-import { useLatestCallback } from './useLatestCallback';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
+const STEP_KEYS = Object.keys(STEPS);
 
 /** `onStep` gets 1 for the next design (→) and -1 for the previous one (←). */
 export function useArrowKeys(onStep: (step: 1 | -1) => void): void {
   const isTop = useIsTopRoute();
-  const step = useLatestCallback(onStep);
+  const step = useNonReactiveCallback(onStep);
   useEffect(() => {
-    if (!isTop || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const direction = STEPS[event.key];
-      // Alt+← is the browser's back; a key another control already used is not ours.
-      if (!direction || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (!isTop || Platform.OS !== 'web') return undefined;
+    return onDocumentKeyDown((event) => {
+      // Shift+← selects text: not a step.
+      if (!isOwnKey(event, STEP_KEYS, { withShift: false })) return;
       event.preventDefault();
-      step(direction);
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+      step(STEPS[event.key]);
+    });
   }, [isTop, step]);
 }

@@ -40,9 +40,10 @@ export function useConnectivity({ follow, service }: ConnectivityOptions): Conne
   });
 
   useEffect(() => {
-    let open = true;
+    // Ends with this effect: an answer that comes after it is dropped.
+    const work = new AbortController();
     const apply = (status: ConnectivityStatus) => {
-      if (!open || closed.current) return;
+      if (work.signal.aborted || closed.current) return;
       setState((previous) =>
         previous.connectivityResult === status ? previous : { connectivityResult: status, isConnected: isOnline(status) },
       );
@@ -54,7 +55,7 @@ export function useConnectivity({ follow, service }: ConnectivityOptions): Conne
     const cancel = follow && !closed.current ? source.onConnectivityChanged(apply) : undefined;
     stopFollowing.current = cancel;
     return () => {
-      open = false;
+      work.abort();
       cancel?.();
     };
   }, [follow, source]);

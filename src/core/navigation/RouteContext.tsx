@@ -1,5 +1,7 @@
 // What a screen knows about the route it is drawn in.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { navigation, type BackInterceptorOptions } from './NavigationService';
 
@@ -40,16 +42,13 @@ export function useIsTopRoute(): boolean {
  */
 export function useBackInterceptor(handler: (() => void) | undefined, { closesRoute = false }: BackInterceptorOptions = {}): void {
   const key = useRouteKey();
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
+  const intercept = useNonReactiveCallback(() => handler?.());
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return undefined;
-    navigation.setBackInterceptor(key, () => latest.current?.(), { closesRoute });
+    navigation.setBackInterceptor(key, intercept, { closesRoute });
     return () => navigation.setBackInterceptor(key, undefined);
-  }, [key, enabled, closesRoute]);
+  }, [key, enabled, closesRoute, intercept]);
 }
 
 /**
@@ -59,20 +58,17 @@ export function useBackInterceptor(handler: (() => void) | undefined, { closesRo
  */
 export function useRouteClosed(onClose: () => void): void {
   const key = useContext(RouteKeyContext);
-  const latest = useRef(onClose);
-  useEffect(() => {
-    latest.current = onClose;
-  });
+  const close = useNonReactiveCallback(onClose);
   useEffect(() => {
     if (key === null) return undefined;
     let told = false;
     const check = () => {
       if (told || navigation.isOpen(key)) return;
       told = true;
-      latest.current();
+      close();
     };
     const unsubscribe = navigation.subscribe(check);
     check();
     return unsubscribe;
-  }, [key]);
+  }, [key, close]);
 }

@@ -34,12 +34,12 @@ export function OfflineAnimation({ size }: OfflineAnimationProps) {
   const host = useRef<View>(null);
 
   useEffect(() => {
-    let destroyed = false;
+    const work = new AbortController();
     let animation: { destroy(): void } | undefined;
     loadPlayer()
       .then((lottie) => {
         const container = host.current as unknown as HTMLElement | null;
-        if (destroyed || !container) return;
+        if (work.signal.aborted || !container) return;
         animation = lottie.loadAnimation({
           container,
           renderer: 'svg',
@@ -53,7 +53,7 @@ export function OfflineAnimation({ size }: OfflineAnimationProps) {
         // Without the player the box stays empty; the screen around it still says offline.
       });
     return () => {
-      destroyed = true;
+      work.abort();
       animation?.destroy();
     };
   }, []);

@@ -3,6 +3,8 @@
 // screens below are inert already; without this, Tab would leave for the browser's own controls.
 import { useEffect, type RefObject } from 'react';
 
+import { isOwnKey, onDocumentKeyDown } from '@/core/keyboard';
+
 const STOPS = 'a[href], button, input, select, textarea, [tabindex]';
 
 function stopsIn(root: HTMLElement): HTMLElement[] {
@@ -13,9 +15,10 @@ function stopsIn(root: HTMLElement): HTMLElement[] {
 
 export function useFocusTrap(container: RefObject<unknown>, active: boolean): void {
   useEffect(() => {
-    if (!active || typeof document === 'undefined') return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (!active) return undefined;
+    // Heard before the focused control, so that the focus has not moved yet. Shift+Tab goes back.
+    return onDocumentKeyDown((event) => {
+      if (!isOwnKey(event, ['Tab'], { withShift: true })) return;
       const root = container.current;
       if (!(root instanceof HTMLElement)) return;
       const stops = stopsIn(root);
@@ -25,8 +28,6 @@ export function useFocusTrap(container: RefObject<unknown>, active: boolean): vo
       if (!wraps) return;
       event.preventDefault();
       (event.shiftKey ? stops[stops.length - 1] : stops[0]).focus();
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    }, { capture: true });
   }, [container, active]);
 }

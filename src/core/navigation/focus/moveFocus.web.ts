@@ -1,4 +1,6 @@
 // Focus on the web: the browser's focus, which keyboard users and screen readers both follow.
+import { onDocumentKeyDown } from '@/core/keyboard';
+
 /** A drawn element that can take focus. */
 export type FocusTarget = object;
 
@@ -28,10 +30,10 @@ let listening = false;
 function watchInput(): void {
   if (listening) return;
   listening = true;
-  document.addEventListener('keydown', () => {
+  onDocumentKeyDown(() => {
     keyboardInUse = true;
     document.activeElement?.removeAttribute(QUIET_FOCUS_ATTRIBUTE);
-  }, true);
+  }, { capture: true });
   document.addEventListener('pointerdown', () => {
     keyboardInUse = false;
   }, true);
