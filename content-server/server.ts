@@ -65,12 +65,13 @@ import os from 'node:os';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
+import { describeError } from '../src/platform/log';
 
 import { buildCatalogue, PER_PAGE } from './catalogue';
 import { describeKnobs, flag, instanceKnobs, integer, InvalidParam, requestKnobs } from './knobs';
 import { listAnswers } from './listAnswers';
 import { answerPicture, DEFAULT_CACHE_DIR, PictureStore, pregenerate } from './pictureStore';
-import { CORS, invalidParam, messageOf, noRoute, sendJson, type Response } from './replies';
+import { CORS, invalidParam, noRoute, sendJson, type Response } from './replies';
 
 export { fromLoopback } from './knobs';
 
@@ -223,7 +224,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const order = [...catalogue.posts.slice(0, PER_PAGE), ...arabic, ...catalogue.posts]
       .filter((post) => knownPictures.has(post.id))
       .map((post) => post.id);
-    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error: unknown) => log(`Pictures: ${messageOf(error)}`));
+    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error: unknown) => log(`Pictures: ${describeError(error)}`));
   }
 
   const shaping = describeKnobs(instance);
