@@ -31,10 +31,11 @@
  *                              status 200, on FAIL_PAGE's page if set, else on every list answer
  *                                                                             ?_malformed=...
  *   HANG                       1: never answer (same scope as MALFORMED)      ?_hang=1
- *   CHARSET             utf-8  charset of list answers: utf-8, iso-8859-1 (latin1), us-ascii
- *                              (characters outside it are written as \u escapes), none (Latin-1
- *                              bytes, no charset in Content-Type), or any other name (named in
- *                              the header, Latin-1 bytes)                     ?_charset=...
+ *   CHARSET             utf-8  charset of list answers: utf-8, iso-8859-1, us-ascii (or any
+ *                              alias the app reads them by; characters outside it are written
+ *                              as \u escapes), none (Latin-1 bytes, no charset in Content-Type),
+ *                              or any other name (named in the header, Latin-1 bytes)
+ *                                                                             ?_charset=...
  *   BIG_CATEGORY_ID     99     the category that the two knobs below fill with synthetic posts
  *                              (an app category id replaces that category's posts)
  *   BIG_CATEGORY_SIZE          number of posts in it (pictures cycle over the real ones)
