@@ -83,6 +83,16 @@ module.exports = {
       to: { path: '^content-server/server\\.ts$' },
     },
     {
+      name: 'content-server-takes-only-plain-app-files',
+      severity: 'error',
+      comment: 'The content server runs in Node: it shares the app files that import nothing of React Native.',
+      from: { path: '^content-server/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/catalogue/(restApi|categories|contentServer|charsets)\\.ts$', '^src/platform/log\\.ts$'],
+      },
+    },
+    {
       name: 'local-wordpress-pieces-below-its-driver',
       severity: 'error',
       comment: 'The local WordPress: wordpress.ts drives settings.ts and stack.ts; they never import it.',

@@ -6,6 +6,8 @@
  */
 import type http from 'node:http';
 
+import { charsetNamed, type Charset as AppCharset } from '../src/catalogue/charsets';
+
 import { PER_PAGE } from './catalogue';
 
 const MAX_LATENCY_MS = 120000;
@@ -38,21 +40,22 @@ export interface Charset {
   limit: number;
 }
 
-export const CHARSETS: Readonly<Record<string, Charset>> = {
+// The server writes the app's three charsets (by any name the app knows them by) under their
+// standard names, and "none" as Latin-1 without a charset parameter.
+const BY_NAME: Readonly<Record<AppCharset, Charset>> = {
   'utf-8': { header: 'UTF-8', limit: Infinity },
-  utf8: { header: 'UTF-8', limit: Infinity },
-  'iso-8859-1': { header: 'ISO-8859-1', limit: 0xff },
-  latin1: { header: 'ISO-8859-1', limit: 0xff },
   'latin-1': { header: 'ISO-8859-1', limit: 0xff },
   'us-ascii': { header: 'US-ASCII', limit: 0x7f },
-  ascii: { header: 'US-ASCII', limit: 0x7f },
-  none: { header: null, limit: 0xff },
 };
+export const UTF8: Charset = BY_NAME['utf-8'];
+const NONE: Charset = { header: null, limit: 0xff };
 
 function charset(name: string, raw: unknown): Charset | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
-  const known = CHARSETS[String(raw).toLowerCase()];
-  if (known) return known;
+  const lowerCase = String(raw).toLowerCase();
+  if (lowerCase === 'none') return NONE;
+  const known = charsetNamed(lowerCase);
+  if (known) return BY_NAME[known];
   // Any other well-formed name goes into the header as given; the body is Latin-1.
   if (/^[A-Za-z0-9._:-]{1,40}$/.test(String(raw))) return { header: String(raw), limit: 0xff };
   throw new InvalidParam(name, `${name} is not a charset name.`);

@@ -10,7 +10,7 @@ import type http from 'node:http';
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
 
 import { bigCategoryPosts, endlessPosts, PER_PAGE, toWordPress, type Catalogue, type CataloguePost } from './catalogue';
-import { CHARSETS, integer, InvalidParam, type Charset, type Knobs } from './knobs';
+import { integer, InvalidParam, type Charset, type Knobs, UTF8 } from './knobs';
 import { CORS, sendJson, type Response } from './replies';
 
 const invalidPageNumber = (res: Response) =>
@@ -98,7 +98,7 @@ export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl
     const base = baseUrl();
     let text = JSON.stringify(pagePosts.map((post) => toWordPress(post, base)));
     let contentType = 'application/json';
-    const encoding = knobs.charset ?? CHARSETS['utf-8'];
+    const encoding = knobs.charset ?? UTF8;
     if (scoped && knobs.malformed === 'notjson') {
       text = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Error establishing a database connection</h1></body></html>';
       contentType = 'text/html';

@@ -12,7 +12,9 @@ import fsp from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { CORS, messageOf, noRoute, type Response } from './replies';
+import { describeError } from '../src/platform/log';
+
+import { CORS, noRoute, type Response } from './replies';
 
 // Pictures were JPEGs under .jpg names before; favourites saved then keep the old name, which
 // serves the same picture.
@@ -81,7 +83,7 @@ export class PictureStore {
       this.useFreshCache();
       this.art = art;
     } catch (error) {
-      this.log(`Pictures: cannot use art/pictures.ts (${messageOf(error)}); serving placeholders`);
+      this.log(`Pictures: cannot use art/pictures.ts (${describeError(error)}); serving placeholders`);
     }
     return this.art;
   }
@@ -124,7 +126,7 @@ export class PictureStore {
       try {
         picture = await this.art!.renderDesignPicture(id);
       } catch (error) {
-        this.log(`Pictures: drawing design ${id} failed (${messageOf(error)}); serving a placeholder`);
+        this.log(`Pictures: drawing design ${id} failed (${describeError(error)}); serving a placeholder`);
         return { placeholder: true };
       }
       // Written aside and renamed, so a half-written picture is never served.

@@ -37,4 +37,3 @@ export const invalidParam = (res: Response, error: InvalidParam) =>
     data: { status: 400, params: { [error.param]: error.message } },
   });
 
-export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -209,6 +209,18 @@ describe('the knobs', () => {
   });
 
   it.each([
+    ['l1', 'application/json; charset=ISO-8859-1'],
+    ['UTF8', 'application/json; charset=UTF-8'],
+    ['csASCII', 'application/json; charset=US-ASCII'],
+    ['windows-1252', 'application/json; charset=windows-1252'],
+    ['constructor', 'application/json; charset=constructor'],
+  ])('writes charset %s under the name the app reads it by', async (name, contentType) => {
+    const answer = await request(server, `${API}?page=1&per_page=10&_charset=${name}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(contentType);
+  });
+
+  it.each([
     ['_count=2000', 2000, 200],
     ['_pages=25', 250, 25],
   ])('makes a big category with %s', async (knob, total, totalPages) => {

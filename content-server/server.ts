@@ -31,10 +31,11 @@
  *                              status 200, on FAIL_PAGE's page if set, else on every list answer
  *                                                                             ?_malformed=...
  *   HANG                       1: never answer (same scope as MALFORMED)      ?_hang=1
- *   CHARSET             utf-8  charset of list answers: utf-8, iso-8859-1 (latin1), us-ascii
- *                              (characters outside it are written as \u escapes), none (Latin-1
- *                              bytes, no charset in Content-Type), or any other name (named in
- *                              the header, Latin-1 bytes)                     ?_charset=...
+ *   CHARSET             utf-8  charset of list answers: utf-8, iso-8859-1, us-ascii (or any
+ *                              alias the app reads them by; characters outside it are written
+ *                              as \u escapes), none (Latin-1 bytes, no charset in Content-Type),
+ *                              or any other name (named in the header, Latin-1 bytes)
+ *                                                                             ?_charset=...
  *   BIG_CATEGORY_ID     99     the category that the two knobs below fill with synthetic posts
  *                              (an app category id replaces that category's posts)
  *   BIG_CATEGORY_SIZE          number of posts in it (pictures cycle over the real ones)
@@ -65,12 +66,13 @@ import os from 'node:os';
 
 import { DEMO_CONTENT_SERVER_URL } from '../src/catalogue/contentServer';
 import { CATEGORY_PARAM, DESIGNS_PATH } from '../src/catalogue/restApi';
+import { describeError } from '../src/platform/log';
 
 import { buildCatalogue, PER_PAGE } from './catalogue';
 import { describeKnobs, flag, instanceKnobs, integer, InvalidParam, requestKnobs } from './knobs';
 import { listAnswers } from './listAnswers';
 import { answerPicture, DEFAULT_CACHE_DIR, PictureStore, pregenerate } from './pictureStore';
-import { CORS, invalidParam, messageOf, noRoute, sendJson, type Response } from './replies';
+import { CORS, invalidParam, noRoute, sendJson, type Response } from './replies';
 
 export { fromLoopback } from './knobs';
 
@@ -223,7 +225,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const order = [...catalogue.posts.slice(0, PER_PAGE), ...arabic, ...catalogue.posts]
       .filter((post) => knownPictures.has(post.id))
       .map((post) => post.id);
-    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error: unknown) => log(`Pictures: ${messageOf(error)}`));
+    void pregenerate(store, order, { isClosed: () => closed, log }).catch((error: unknown) => log(`Pictures: ${describeError(error)}`));
   }
 
   const shaping = describeKnobs(instance);

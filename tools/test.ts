@@ -3,7 +3,7 @@
 // the journeys' as they go; a summary of times follows. Stops before the journeys when a step
 // before them failed.
 //
-//   types, lint, layers, the native projects, the first frame's check   (a few seconds each)
+//   types, lint, layers, unused code, native projects, first frame      (a few seconds each)
 //   unit tests (jest)                                                   side by side with those
 //   the three exports (web against a free local port, android, ios)     side by side with those
 //   the demo content server's pictures for the journeys                 side by side with those
@@ -26,6 +26,7 @@ const FIRST: Step[] = [
   { name: 'types', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'layers', script: 'check:layers' },
+  { name: 'unused code', script: 'check:unused' },
   { name: 'native projects', script: 'check:native' },
   { name: 'first frame', script: 'first-frame', args: ['--check'] },
   // Half the cores: the rest is for the steps beside it (on every core, a busy machine once made

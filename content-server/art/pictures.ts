@@ -173,7 +173,7 @@ const COMPOSITIONS: Readonly<Record<string, Composition>> = {
 const NAMES = Object.keys(COMPOSITIONS);
 
 /** Scene description for design `id` (exported for tests/tools that want the raw SVG). */
-export function designScene(id: number): { name: string; scene: Scene } {
+function designScene(id: number): { name: string; scene: Scene } {
   const R = H.rng(id * 7919 + 17);
   // Walk the compositions in a fixed shuffled order so neighbouring ids differ in kind.
   const order = H.rng(1234).shuffle(NAMES);
@@ -211,8 +211,8 @@ export async function renderDesignJpeg(id: number): Promise<Buffer> {
  * publisher's photo: 1290 px wide (the widest phone's screen at density 3), WebP at quality 75.
  * The design is drawn at that size (not scaled up from 900 px), in four bands side by side.
  */
-export const PICTURE_WIDTH = 1290;
-export const PICTURE_HEIGHT = 1720;
+const PICTURE_WIDTH = 1290;
+const PICTURE_HEIGHT = 1720;
 
 export async function renderDesignPicture(id: number): Promise<Buffer> {
   const n = Math.max(0, Math.floor(Number(id) || 0));
@@ -236,4 +236,3 @@ export async function renderDesignPicture(id: number): Promise<Buffer> {
     .toBuffer();
 }
 
-export { NAMES as COMPOSITIONS };

@@ -16,7 +16,7 @@ import { PressArea } from '@/ui/PressArea';
 import { TitleBanner } from '@/ui/TitleBanner';
 
 /** The tiles' texts are drawn for a 375-wide screen and scale with the screen's width. */
-export const DESIGN_WIDTH = 375;
+const DESIGN_WIDTH = 375;
 
 export interface CategoriesPageProps {
   categories: readonly string[];

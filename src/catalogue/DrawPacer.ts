@@ -10,7 +10,7 @@
 // and the moment the end comes in sight whatever is waiting is drawn at once. The first designs
 // and the end of loading are always drawn at once.
 
-export const DRAW_INTERVAL_MS = 200;
+const DRAW_INTERVAL_MS = 200;
 
 export class DrawPacer {
   private pending = false;

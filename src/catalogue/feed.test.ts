@@ -21,6 +21,7 @@ describe('decodeBody', () => {
     ['no charset is latin-1', 'application/json', [0x5b, 0x93, 0xe9, 0x5d], '[\u0093é]'],
     ['no Content-Type at all is latin-1', null, [0x85], '\u0085'],
     ['an unknown charset is latin-1', 'application/json; charset=klingon', utf8('é'), 'Ã©'],
+    ['a name Object has (constructor) is latin-1', 'application/json; charset=constructor', utf8('é'), 'Ã©'],
     ['us-ascii', 'application/json; charset=us-ascii', utf8('[1]'), '[1]'],
   ])('%s', (_name, contentType, bytes, expected) => {
     expect(decodeBody(contentType, Uint8Array.from(bytes))).toBe(expected);

@@ -3,6 +3,7 @@
 import { httpGet, type HttpGet } from '@/platform/http';
 import { describeError, logLine } from '@/platform/log';
 
+import { charsetNamed, type Charset } from './charsets';
 import { CONTENT_SERVER_URL } from './contentServer';
 import { CATEGORY_PARAM, DESIGNS_PATH } from './restApi';
 
@@ -34,39 +35,6 @@ export function categoryDesignsUrl(categoryId: number, page: number, baseUrl: st
 
 // ---------------------------------------------------------------------------------------------
 // Decoding
-
-type Charset = 'utf-8' | 'latin-1' | 'us-ascii';
-
-// The names (and common aliases) of the three charsets we decode; anything else is read as Latin-1.
-const CHARSET_NAMES: Record<string, Charset> = {
-  'utf-8': 'utf-8',
-  utf8: 'utf-8',
-  'unicode-1-1-utf-8': 'utf-8',
-  'iso-8859-1': 'latin-1',
-  'iso8859-1': 'latin-1',
-  iso_8859_1: 'latin-1',
-  'iso_8859-1': 'latin-1',
-  'iso_8859-1:1987': 'latin-1',
-  iso88591: 'latin-1',
-  'iso-ir-100': 'latin-1',
-  latin1: 'latin-1',
-  'latin-1': 'latin-1',
-  l1: 'latin-1',
-  ibm819: 'latin-1',
-  cp819: 'latin-1',
-  csisolatin1: 'latin-1',
-  'us-ascii': 'us-ascii',
-  ascii: 'us-ascii',
-  'iso646-us': 'us-ascii',
-  'iso-ir-6': 'us-ascii',
-  'ansi_x3.4-1968': 'us-ascii',
-  'ansi_x3.4-1986': 'us-ascii',
-  'iso_646.irv:1991': 'us-ascii',
-  us: 'us-ascii',
-  ibm367: 'us-ascii',
-  cp367: 'us-ascii',
-  csascii: 'us-ascii',
-};
 
 /** The charset parameter of a Content-Type value, lower-cased and unquoted; null when absent. */
 export function charsetOf(contentType: string | null): string | null {
@@ -105,7 +73,7 @@ function decodeAscii(bytes: Uint8Array): string {
 /** The answer's text, decoded by the charset its Content-Type names (Latin-1 when it names none we know). */
 export function decodeBody(contentType: string | null, bytes: Uint8Array): string {
   const name = charsetOf(contentType);
-  const charset: Charset = (name && CHARSET_NAMES[name]) || 'latin-1';
+  const charset: Charset = (name && charsetNamed(name)) || 'latin-1';
   switch (charset) {
     case 'utf-8':
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);

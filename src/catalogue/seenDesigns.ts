@@ -7,7 +7,7 @@
  * differ only in the order of their keys come out the same. Elements come from JSON.parse, so
  * there are only JSON values (no cycles, no undefined, no functions).
  */
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const object = value as Record<string, unknown>;

@@ -35,7 +35,7 @@ export const DECIDING_SPEED = 500;
  * release carries no speed. The web's velocity tracker does not count the lift-off, so without
  * this a drag held still and then lifted would still report the speed of its last move.
  */
-export const REST_MS = 100;
+const REST_MS = 100;
 
 /**
  * How far in from the left edge (pt) a drag may start to be the edge's own: iOS's back swipe,

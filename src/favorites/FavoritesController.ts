@@ -9,7 +9,7 @@ import { describeError, logLine } from '@/platform/log';
 import { getPreferences, type Preferences } from '@/platform/preferences';
 
 export const FAVORITES_KEY = 'favoriteImages';
-export const NOT_SAVED_MESSAGE = 'Could not save your favorites';
+const NOT_SAVED_MESSAGE = 'Could not save your favorites';
 
 export interface FavoritesDependencies {
   preferences: () => Promise<Preferences>;

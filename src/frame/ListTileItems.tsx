@@ -11,7 +11,7 @@ import { PressArea } from '@/ui/PressArea';
 import { svgOwnSize } from './svgSize';
 
 /** A standard one-line row with a leading icon is 56 high; the compact one 4 less. */
-export const LIST_TILE_HEIGHT = 52;
+const LIST_TILE_HEIGHT = 52;
 const RIPPLE = { color: colors.grey300 };
 
 export interface ListTileItemsProps {

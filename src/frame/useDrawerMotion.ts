@@ -27,13 +27,13 @@ const slideEasing = Easing.out(Easing.cubic);
 const SETTLE_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
 
 /** Where a drag that started with the drawer `startsOpen` has put it: 0 closed, 1 open. */
-export function drawerPosition(startsOpen: boolean, translationX: number, width: number): number {
+function drawerPosition(startsOpen: boolean, translationX: number, width: number): number {
   'worklet';
   return Math.min(1, Math.max(0, (startsOpen ? 1 : 0) + translationX / (width || 1)));
 }
 
 /** Whether the drawer ends open after a drag released at `position` with `velocityX`. */
-export function drawerSettlesOpen(position: number, velocityX: number): boolean {
+function drawerSettlesOpen(position: number, velocityX: number): boolean {
   'worklet';
   return Math.abs(velocityX) > DECIDING_SPEED ? velocityX > 0 : position > 0.5;
 }

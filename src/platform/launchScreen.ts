@@ -7,7 +7,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { describeError, logLine } from './log';
 
 /** The fade from the launch screen to the gate. */
-export const LAUNCH_FADE_MS = 300;
+const LAUNCH_FADE_MS = 300;
 /** The longest the launch screen waits for the gate to paint. */
 export const LAUNCH_SCREEN_LONGEST_MS = 4000;
 

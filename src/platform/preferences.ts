@@ -23,7 +23,7 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export const PREFERENCE_KEYS = ['first_time', 'favoriteImages'] as const;
+const PREFERENCE_KEYS = ['first_time', 'favoriteImages'] as const;
 
 export type ExternalChanges = (listener: StorageChangeListener) => () => void;
 

@@ -10,11 +10,11 @@ import { maxFontScale } from '@/core/theme/fontScale';
 
 const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
-export const STAGGER_MAX_WIDTH = 456;
+const STAGGER_MAX_WIDTH = 456;
 
 export const isStaggered = (widthInsideCard: number) => widthInsideCard <= STAGGER_MAX_WIDTH;
 
-export const DESCRIPTION =
+const DESCRIPTION =
   'Explore 20 categories of stunning mehndi designs. Browse, download, and enjoy a variety of beautiful images and videos of traditional and modern mehndi art';
 
 export function SplashScreen() {

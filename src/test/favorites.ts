@@ -5,7 +5,7 @@ import { registry } from '@/core/registry';
 import { FavoritesController } from '@/favorites/FavoritesController';
 import type { Preferences } from '@/platform/preferences';
 
-export function memoryPreferences(initial: Record<string, string[]> = {}): Preferences & { lists: Map<string, string[]> } {
+function memoryPreferences(initial: Record<string, string[]> = {}): Preferences & { lists: Map<string, string[]> } {
   const lists = new Map(Object.entries(initial));
   return {
     lists,

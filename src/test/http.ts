@@ -2,7 +2,7 @@
 import { RequestAborted, withDeadline, type HttpGet, type HttpResponse } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 
-export const JSON_UTF8 = 'application/json; charset=UTF-8';
+const JSON_UTF8 = 'application/json; charset=UTF-8';
 
 export function answer(
   status: number,

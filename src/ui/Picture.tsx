@@ -41,7 +41,7 @@ export interface PictureSize {
 }
 
 /** What a screen reader makes of the picture: its words, or nothing at all. */
-export type PictureMeaning =
+type PictureMeaning =
   | {
       /** What the picture shows, in the app's words ("Bridal design 3 of 25"). */
       description: string;
@@ -57,7 +57,7 @@ type Common = PictureMeaning & {
   testID?: string;
 };
 
-export type GridCellPictureProps = Common & {
+type GridCellPictureProps = Common & {
   kind: 'gridCell';
   /** A usable http(s) URL, or undefined when the design has none. */
   uri: string | undefined;
@@ -65,7 +65,7 @@ export type GridCellPictureProps = Common & {
   style?: StyleProp<ViewStyle>;
 };
 
-export type ViewerPictureProps = Common & {
+type ViewerPictureProps = Common & {
   kind: 'viewer';
   /** The picture's URL; undefined draws nothing. */
   uri: string | undefined;
@@ -77,7 +77,7 @@ export type ViewerPictureProps = Common & {
   onError?: () => void;
 };
 
-export type AssetPictureProps = Common & {
+type AssetPictureProps = Common & {
   kind: 'asset';
   /** An asset path such as "Images/Home-Bridal.png"; one the bundle lacks counts as failed. */
   path: string;

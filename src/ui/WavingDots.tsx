@@ -1,6 +1,6 @@
 // The loading indicator: a row of dots rising and falling one after another, like a wave.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
 import { useReduceMotion } from '@/platform/reduceMotion';
@@ -28,7 +28,7 @@ export function WavingDots({ size = 50, color = colors.green600, testID = 'loadi
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

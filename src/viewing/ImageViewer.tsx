@@ -46,7 +46,7 @@ export interface ImageViewerProps {
   title: string;
 }
 
-export const SIMULATED_LOADING_MS = 2000;
+const SIMULATED_LOADING_MS = 2000;
 const BUTTON = 32;
 const MAIN_MARGIN = 16;
 const ACTIVATE = [{ name: 'activate' }] as const;

@@ -24,7 +24,7 @@ import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { resisted, swipeTarget } from './gestures';
 
 /** The space between two pages (px), seen only while they slide. */
-export const PAGE_GAP = 16;
+const PAGE_GAP = 16;
 
 /**
  * The slide to a page and the spring back: critically damped, so it never swings past the page,

@@ -40,11 +40,14 @@ import { THUMBNAIL_EXTENT } from './gestures';
 const MARGIN = 5;
 const CIRCLE = THUMBNAIL_EXTENT - 2 * MARGIN;
 const BORDER_MS = 300;
-export const STRIP_SCROLL_MS = 300;
+const STRIP_SCROLL_MS = 300;
 // The unselected border keeps the brand green's hue so the colour animation never passes grey.
 const TRANSPARENT_GREEN = 'rgba(100, 129, 59, 0)';
 
-/** Loads the picture at `url` into the picture cache; a picture that fails to load is only logged. */
+/**
+ * Loads the picture at `url` into the picture cache; a picture that fails to load is only logged.
+ * @public the viewer's named operation, kept exported although only this file calls it.
+ */
 export async function _preloadImage(url: string | undefined): Promise<void> {
   if (url === undefined) return;
   await preloadPicture(url);

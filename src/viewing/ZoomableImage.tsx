@@ -49,7 +49,7 @@ import {
 } from './gestures';
 import { pagerFollow, pagerHold, pagerRelease, type Pager } from './Pager';
 
-export type ZoomablePicture =
+type ZoomablePicture =
   | { kind: 'network'; uri: string | undefined }
   | { kind: 'asset'; path: string | undefined };
 

@@ -46,7 +46,7 @@ export function swipeTarget(index: number, count: number, vx: number | undefined
  * further it goes, never more than `extent` (the size of the view along that axis), so it
  * visibly resists. The curve is the one iOS's scroll views follow at their ends.
  */
-export function rubberBand(overshoot: number, extent: number): number {
+function rubberBand(overshoot: number, extent: number): number {
   'worklet';
   if (overshoot === 0 || extent <= 0) return 0;
   const sign = overshoot < 0 ? -1 : 1;

@@ -7,8 +7,8 @@ import { downloadForSharing, type SharedDownload } from '@/platform/sharePicture
 
 import { pictureType, SIGNATURE_BYTES } from './pictureType';
 
-export const SHARE_FILE_NAME = 'temp_image.png';
-export const SHARE_TEXT = 'Check out this image!';
+const SHARE_FILE_NAME = 'temp_image.png';
+const SHARE_TEXT = 'Check out this image!';
 /** A download with no whole answer within this time is a failure. */
 export const SHARE_TIMEOUT_MS = 30_000;
 /**

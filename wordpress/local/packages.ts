@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
-export const PACKAGES = [
+const PACKAGES = [
   'wordpress',
   'wordpress-theme-twentytwentythree',
   'apache2',
@@ -21,7 +21,7 @@ const POLICY = '/usr/sbin/policy-rc.d';
 /** The stack cannot be installed here (not root, no apt); the message says why in plain words. */
 export class StackUnavailable extends Error {}
 
-export function missingPackages(): string[] {
+function missingPackages(): string[] {
   return PACKAGES.filter((name) => {
     const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
     return query.status !== 0 || !query.stdout.includes('install ok installed');

@@ -12,8 +12,8 @@ import sharp from 'sharp';
 
 import { designSvg } from '../../content-server/art/pictures';
 
-export const PHOTO_WIDTH = 3024;
-export const PHOTO_HEIGHT = 4032;
+const PHOTO_WIDTH = 3024;
+const PHOTO_HEIGHT = 4032;
 /** The drawings' own size (content-server/art/pictures.ts). */
 const ART_WIDTH = 900;
 const BANDS = 4;
@@ -50,7 +50,7 @@ async function drawLarge(id: number): Promise<Buffer> {
 }
 
 /** The photo of design `id` as a JPEG of the camera's size. */
-export async function renderPhoto(id: number): Promise<Buffer> {
+async function renderPhoto(id: number): Promise<Buffer> {
   const drawn = await drawLarge(id);
   const info = { width: PHOTO_WIDTH, height: PHOTO_HEIGHT, channels: 3 as const };
   // Lens softness first, so the grain on top stays sharp as a sensor's does.

@@ -1,9 +1,1 @@
-export {
-  checkConnection,
-  connectivity,
-  ConnectivityService,
-  isOnline,
-  type ConnectivityPlatform,
-  type ConnectivityStatus,
-} from './ConnectivityService';
-export { useConnectivity, type ConnectivityOptions, type ConnectivityState } from './useConnectivity';
+export { useConnectivity, type ConnectivityState } from './useConnectivity';

@@ -12,7 +12,7 @@ import { RouteContent, StaticPageView } from './RouteView';
 import { installSystemBack } from './systemBack';
 
 /** For each route, whether it is frozen: covered by a page that is fully in place above it. */
-export function frozenRoutes(routes: readonly Route[]): boolean[] {
+function frozenRoutes(routes: readonly Route[]): boolean[] {
   let covering = -1;
   routes.forEach((route, index) => {
     if (route.kind === 'page' && route.entered && !route.closing) covering = index;

@@ -3,7 +3,10 @@
 // so a push is checked against the screen it opens without this room knowing any screen.
 import type { ReactElement } from 'react';
 
-/** Route name → the parameters its screen is built with (`undefined` for none). */
+/**
+ * Route name → the parameters its screen is built with (`undefined` for none).
+ * @public routes.tsx merges into it by `declare module`, which no import shows.
+ */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the route table
 export interface RouteParamList {}
 

@@ -1,6 +1,6 @@
 // Short notices shown in the overlay above every screen. Each kind has its own queue: a notice
 // waits until the one before it of the same kind has gone.
-export type NoticeKind = 'simple' | 'internet';
+type NoticeKind = 'simple' | 'internet';
 
 export interface Notice {
   readonly id: number;
@@ -10,7 +10,7 @@ export interface Notice {
 
 type Showing = Readonly<Record<NoticeKind, Notice | undefined>>;
 
-export class NoticeCenter {
+class NoticeCenter {
   private queues: Record<NoticeKind, Notice[]> = { simple: [], internet: [] };
   private showing: Showing = { simple: undefined, internet: undefined };
   private listeners = new Set<() => void>();

@@ -8,7 +8,7 @@ import { useReduceMotion } from '@/platform/reduceMotion';
 
 import type { Notice } from './NoticeCenter';
 
-export const SIMPLE_NOTICE_MS = 1500;
+const SIMPLE_NOTICE_MS = 1500;
 const SLIDE_MS = 250;
 
 export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (notice: Notice) => void }) {

@@ -19,7 +19,7 @@ const PATHS = {
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
 } as const;
 
-export type StandardIconName = keyof typeof PATHS;
+type StandardIconName = keyof typeof PATHS;
 
 interface Props {
   name: StandardIconName;

@@ -86,7 +86,7 @@ export function takeOpener(): FocusTarget | undefined {
 }
 
 /** Forgets an opener that opened nothing (a push of the screen already on top is ignored). */
-export function dropOpener(): void {
+function dropOpener(): void {
   opener = undefined;
 }
 

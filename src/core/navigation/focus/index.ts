@@ -1,5 +1,5 @@
 // Focus that follows the navigation, for screen readers and the keyboard.
-export { rememberOpener, useFocusTarget, type FocusRank } from './focusTargets';
+export { rememberOpener, useFocusTarget } from './focusTargets';
 export { hiddenProps } from './hiddenProps';
 export { closeOverlay } from './closeOverlay';
 export { installEscapeKey } from './escapeKey';

@@ -14,7 +14,7 @@ export const easeOutQuadBackwards = (t: number): number => {
   return 1 - easeOutQuad(1 - t);
 };
 
-export const REVEAL_RADIUS = 800;
+const REVEAL_RADIUS = 800;
 /** The zoom starts at almost nothing, not at nothing: a zero scale cannot be counter-scaled. */
 const SMALLEST = 0.001;
 
