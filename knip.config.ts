@@ -37,10 +37,6 @@ const config: KnipConfig = {
   // System programs the benches and the local WordPress run (installed by .ci/run and the
   // WordPress set-up, not npm).
   ignoreBinaries: ['wrk', 'varnishstat', 'php', 'dpkg-query', 'apt-get', 'mariadbd', 'setpriv'],
-  ignoreIssues: {
-    // Reworked on another branch (the non-reactive callback hook); its exports are settled there.
-    'src/core/navigation/RouteContext.tsx': ['exports'],
-  },
 };
 
 export default config;

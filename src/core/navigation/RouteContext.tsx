@@ -7,7 +7,7 @@ import { navigation, type BackInterceptorOptions } from './NavigationService';
 
 export const RouteKeyContext = createContext<string | null>(null);
 
-export function useRouteKey(): string {
+function useRouteKey(): string {
   const key = useContext(RouteKeyContext);
   if (key === null) throw new Error('useRouteKey must be used inside a route');
   return key;
