@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { designName } from '@/catalogue/designNames';
 import type { EndInSight } from '@/catalogue/DrawPacer';
-import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
 import { Picture } from '@/ui/Picture';
@@ -77,7 +77,7 @@ function WebCellContainer({ style, ref, children }: { style?: StyleProp<ViewStyl
 }
 const CELL_CONTAINER = Platform.OS === 'web' ? WebCellContainer : undefined;
 
-const keyOf = (item: Cell, index: number) => (item === LOADER_CELL ? 'loader' : `design-${index}`);
+const keyOf = (item: Cell, index: number) => (item === LOADER_CELL ? 'loader' : designKey(index));
 const typeOf = (item: Cell) => (item === LOADER_CELL ? 'loader' : 'design');
 
 export interface DesignGridProps {

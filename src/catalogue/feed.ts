@@ -19,6 +19,12 @@ export interface DesignEntry {
 }
 
 /**
+ * The list key of the design at `index`. Designs are keyed by their place in the list: entries are
+ * unchecked and the same post or picture may come twice, so nothing in one is a safe identity.
+ */
+export const designKey = (index: number): string => `design-${index}`;
+
+/**
  * How long a feed request may go without a whole answer before it counts as failed. Generous:
  * a page is a few kilobytes, so even a slow mobile link answers well within it; what it stops is
  * a server that holds the connection and never answers (dots for ever, a connection held for ever).

@@ -28,7 +28,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { designName } from '@/catalogue/designNames';
-import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { Picture, preloadPicture } from '@/ui/Picture';
@@ -181,7 +181,7 @@ const getItemLayout = (_data: ArrayLike<DesignEntry> | null | undefined, index: 
   offset: THUMBNAIL_EXTENT * index,
   index,
 });
-const keyOf = (_item: DesignEntry, index: number) => String(index);
+const keyOf = (_item: DesignEntry, index: number) => designKey(index);
 
 export function ThumbnailStrip({
   title,
