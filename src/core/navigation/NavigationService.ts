@@ -237,10 +237,7 @@ export class NavigationService {
 
   /** A back swipe on `key` started (the page below is drawn) or ended without closing. */
   setSwipingBack(key: string, swiping: boolean): void {
-    const route = this.routes.find((candidate) => candidate.key === key);
-    if (route?.kind !== 'page' || route.swipingBack === swiping) return;
-    route.swipingBack = swiping;
-    this.emit();
+    this.setPageFlag(key, 'swipingBack', swiping);
   }
 
   /** A tap on a dialog's barrier. */
@@ -259,9 +256,14 @@ export class NavigationService {
   }
 
   setDrawerOpen(key: string, open: boolean): void {
+    this.setPageFlag(key, 'drawerOpen', open);
+  }
+
+  /** Sets one of a page's flags, telling the listeners only when it changed. */
+  private setPageFlag(key: string, flag: 'drawerOpen' | 'swipingBack', value: boolean): void {
     const route = this.routes.find((candidate) => candidate.key === key);
-    if (route?.kind !== 'page' || route.drawerOpen === open) return;
-    route.drawerOpen = open;
+    if (route?.kind !== 'page' || route[flag] === value) return;
+    route[flag] = value;
     this.emit();
   }
 
