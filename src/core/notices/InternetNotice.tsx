@@ -23,6 +23,7 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
 import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type RestTracker } from '@/core/touch';
 
+import { noticeBar } from './noticeBar';
 import type { Notice } from './NoticeCenter';
 
 export const NOTICE_SLIDE_MS = 1000;
@@ -236,18 +237,7 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    backgroundColor: colors.noticeGrey,
-    borderRadius: 0,
-  },
+  bar: { ...noticeBar, flexDirection: 'row', alignItems: 'center', paddingTop: 16, borderRadius: 0 },
   icon: { marginRight: 16 },
   texts: { flex: 1 },
   title: { color: colors.white, fontSize: 16, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/core/theme/colors';
 import { useReduceMotion } from '@/platform/reduceMotion';
 
+import { noticeBar } from './noticeBar';
 import type { Notice } from './NoticeCenter';
 
 const SIMPLE_NOTICE_MS = 1500;
@@ -47,14 +48,6 @@ export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (noti
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.noticeGrey,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-  },
+  bar: { ...noticeBar, paddingTop: 14 },
   text: { color: colors.white, fontSize: 14 },
 });
