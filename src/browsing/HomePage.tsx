@@ -198,6 +198,11 @@ function openCategories() {
   void navigation.push('/CategoriesPage', { transition: 'zoom' });
 }
 
+export interface HomePageProps {
+  /** The carousel's source of randomness (tests pass their own). */
+  random?: () => number;
+}
+
 /** The home screen's state and what its controls do. */
 function useHomePage(random: HomePageProps['random']) {
   const { isConnected } = useConnectivity({ follow: true });
@@ -233,11 +238,6 @@ function useHomePage(random: HomePageProps['random']) {
   const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
 
   return { isConnected, bannerImages, latestImages, openCarousel, openCategory, openViewer, openViewAllLatest };
-}
-
-export interface HomePageProps {
-  /** The carousel's source of randomness (tests pass their own). */
-  random?: () => number;
 }
 
 function HomePageView({ random }: HomePageProps) {
