@@ -7,13 +7,13 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { designName } from '@/catalogue/designNames';
 import type { EndInSight } from '@/catalogue/DrawPacer';
-import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
+import { designKey, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
-import { Picture } from '@/ui/Picture';
 import { PlainBox } from '@/ui/PlainBox';
-import { PressArea } from '@/ui/PressArea';
 import { WavingDots } from '@/ui/WavingDots';
+
+import { DesignTile } from './DesignTile';
 
 const SPACING = spacing.designGridGap;
 const CELL_ASPECT = 0.93;
@@ -31,19 +31,17 @@ interface DesignCellProps {
 }
 
 const DesignCell = memo(function DesignCell({ entry, index, name, onOpen }: DesignCellProps) {
-  const uri = designImageUrl(entry);
   return (
     <PlainBox style={index % 2 === 0 ? styles.leftColumn : styles.rightColumn}>
-      <PressArea
-        opens
-        onPress={() => onOpen(index)}
-        accessibilityLabel={name}
-        style={styles.frame}
-        pressedStyle={styles.pressed}
+      <DesignTile
+        entry={entry}
+        index={index}
+        name={name}
+        onOpen={onOpen}
+        style={styles.shape}
         testID={`category.cell.${index}`}
-      >
-        <Picture kind="gridCell" uri={uri} description={name} borderRadius={12} style={styles.fill} testID={`category.picture.${index}`} />
-      </PressArea>
+        pictureTestID={`category.picture.${index}`}
+      />
     </PlainBox>
   );
 });
@@ -130,15 +128,6 @@ const styles = StyleSheet.create({
   // Half the spacing on each side of the gap between the columns.
   leftColumn: { paddingRight: SPACING / 2, paddingBottom: SPACING },
   rightColumn: { paddingLeft: SPACING / 2, paddingBottom: SPACING },
-  frame: {
-    aspectRatio: CELL_ASPECT,
-    borderWidth: 8,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-  fill: { flex: 1 },
+  shape: { aspectRatio: CELL_ASPECT },
   loader: { aspectRatio: CELL_ASPECT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -67,8 +67,9 @@ export const HomeCarousel = memo(function HomeCarousel({ images, height, estimat
       {images.length > 1 && (
         <PlainBox style={styles.dotsRow} pointerEvents="none">
           <PlainBox style={styles.dots}>
-            {images.map((path, index) => (
-              <PlainBox key={path} style={[styles.dot, index === page && styles.dotActive]} />
+            {/* One dot a page: a fixed row of slots, keyed by place. */}
+            {images.map((_, index) => (
+              <PlainBox key={index} style={[styles.dot, index === page && styles.dotActive]} />
             ))}
           </PlainBox>
         </PlainBox>

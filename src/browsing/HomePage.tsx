@@ -5,21 +5,20 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designName } from '@/catalogue/designNames';
-import { designImageUrl, fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
+import { fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
 import { useConnectivity } from '@/core/connectivity';
 import { leaveApp, navigation, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
 import { AppTextStyles, derivedStyles } from '@/core/theme/AppTextStyles';
-import { colors } from '@/core/theme/colors';
-import { maxFontScale } from '@/core/theme/fontScale';
 import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
-import { Picture } from '@/ui/Picture';
-import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
+import { TwoColumnGrid } from '@/ui/TwoColumnGrid';
 
+import { CategoryTile, openCategoryPage, ROW_TILE_HEIGHT } from './CategoryTile';
+import { DesignTile } from './DesignTile';
 import { HomeCarousel } from './HomeCarousel';
 import { shuffled } from './shuffle';
 
@@ -27,7 +26,6 @@ const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
 const LATEST_TITLE = 'Latest Images';
 const BODY_MARGIN = spacing.pageMargin;
-const CATEGORY_ROW_HEIGHT = 165;
 
 const EXIT_ACTIONS: AlertAction<boolean>[] = [
   { label: 'Cancel', value: false },
@@ -92,29 +90,10 @@ interface CategoriesProps {
   onOpen: (index: number) => void;
 }
 
-/** One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing. */
-export const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
-  return (
-    <PressArea opens onPress={() => onOpen(index)} style={styles.categoryTile} pressedStyle={styles.pressed} testID={`home.category.${index}`}>
-      <PlainBox style={styles.categoryPicture}>
-        <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
-      </PlainBox>
-      <PlainBox style={styles.categoryTexts}>
-        <Text
-          style={AppTextStyles.HomePageCategoryStyle.text}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          maxFontSizeMultiplier={maxFontScale.categoryTile}
-        >
-          {label}
-        </Text>
-        <Text style={AppTextStyles.HomePageSeeAll.text} maxFontSizeMultiplier={maxFontScale.categoryTile}>
-          View All
-        </Text>
-      </PlainBox>
-    </PressArea>
-  );
-});
+/** One tile of the category row. */
+export function Categories({ index, label, image, onOpen }: CategoriesProps) {
+  return <CategoryTile fit="row" index={index} label={label} image={image} onOpen={onOpen} testID={`home.category.${index}`} />;
+}
 
 interface LatestImagesProps {
   index: number;
@@ -125,43 +104,61 @@ interface LatestImagesProps {
 /** One tile of the latest grid. */
 const LatestImages = memo(function LatestImages({ index, entry, onOpen }: LatestImagesProps) {
   // The grid shows a few of the latest designs, so no count: "Latest design 2".
-  const name = designName('Latest', index);
   return (
-    <PressArea
-      opens
-      onPress={() => onOpen(index)}
-      accessibilityLabel={name}
-      style={styles.latestTile}
-      pressedStyle={styles.pressed}
+    <DesignTile
+      entry={entry}
+      index={index}
+      name={designName('Latest', index)}
+      onOpen={onOpen}
+      style={styles.fill}
       testID={`home.latest.${index}`}
-    >
-      <Picture
-        kind="gridCell"
-        uri={designImageUrl(entry)}
-        description={name}
-        borderRadius={12}
-        style={styles.fill}
-        testID={`home.latestPicture.${index}`}
-      />
-    </PressArea>
+      pictureTestID={`home.latestPicture.${index}`}
+    />
   );
 });
 
-export interface HomePageProps {
-  /** The carousel's source of randomness (tests pass their own). */
-  random?: () => number;
+/** The 16 category tiles, in catalogue order, in one row that scrolls sideways. */
+function CategoryRow({ onOpen }: { onOpen: (index: number) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.categoryRow} testID="home.categories">
+      {categoryLabels.map((label, index) => (
+        <Categories key={categoryRoutes[index]} index={index} label={label} image={categoryImages[index]} onOpen={onOpen} />
+      ))}
+    </ScrollView>
+  );
 }
 
-function HomePageView({ random }: HomePageProps) {
-  const { width, height } = useWindowDimensions();
-  const { isConnected } = useConnectivity({ follow: true });
-  const [bannerImages] = useState(() => shuffled(categoryImages, random));
+interface LatestSectionProps {
+  latestImages: readonly DesignEntry[];
+  onOpen: (index: number) => void;
+  onViewAll: () => void;
+}
+
+/** The "Latest" heading over the grid of the latest designs, as tall as its rows. */
+function LatestSection({ latestImages, onOpen, onViewAll }: LatestSectionProps) {
+  return (
+    <View testID="home.latest">
+      <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={onViewAll} viewAllTestID="home.latestViewAll" />
+      <TwoColumnGrid
+        count={latestImages.length}
+        rowGap={spacing.designGridGap}
+        columnGap={spacing.designGridGap}
+        cellAspect={1}
+        renderCell={(index) => <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The two lists of the latest designs: the first 8 of one call for the grid, the first 50 of
+ * another for the viewer. Loaded once per home screen; each call fills only its own list, and
+ * both end with the screen: their requests are cancelled and a late answer is dropped.
+ */
+function useLatestDesigns() {
   const [latestImages, setLatestImages] = useState<DesignEntry[]>([]);
   const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
-
   useEffect(() => {
-    // Two separate calls, loaded once per home screen; each fills only its own list.
-    // Both end with the screen: their requests are cancelled and a late answer is dropped.
     const work = new AbortController();
     const { signal } = work;
     void HomePage.fetchImagesByDate({ signal }).then((designs) => {
@@ -174,7 +171,11 @@ function HomePageView({ random }: HomePageProps) {
     void fetchAllImagesForViewer();
     return () => work.abort();
   }, []);
+  return { latestImages, viewerImages };
+}
 
+/** The back button asks before leaving the app; "OK" ends it, anything else keeps home. */
+function useExitConfirmation() {
   useBackInterceptor(() => {
     void (async () => {
       const leave = await navigation.showDialog<boolean>(
@@ -191,6 +192,23 @@ function HomePageView({ random }: HomePageProps) {
       if (leave === true) leaveApp();
     })();
   });
+}
+
+function openCategories() {
+  void navigation.push('/CategoriesPage', { transition: 'zoom' });
+}
+
+export interface HomePageProps {
+  /** The carousel's source of randomness (tests pass their own). */
+  random?: () => number;
+}
+
+/** The home screen's state and what its controls do. */
+function useHomePage(random: HomePageProps['random']) {
+  const { isConnected } = useConnectivity({ follow: true });
+  const [bannerImages] = useState(() => shuffled(categoryImages, random));
+  const { latestImages, viewerImages } = useLatestDesigns();
+  useExitConfirmation();
 
   const openCarousel = useCallback(
     (index: number) => {
@@ -199,18 +217,11 @@ function HomePageView({ random }: HomePageProps) {
     [bannerImages],
   );
 
-  const openCategories = useCallback(() => {
-    void navigation.push('/CategoriesPage', { transition: 'zoom' });
-  }, []);
-
+  // Offline, a category tile says so instead of opening.
   const openCategory = useCallback(
     (index: number) => {
-      if (!isConnected) {
-        SnackbarHelper.showInternetErrorSnackbar();
-        return;
-      }
-      const page = categoryRoutes[index];
-      if (page) void navigation.push(page, { transition: 'zoom' });
+      if (isConnected) openCategoryPage(index);
+      else SnackbarHelper.showInternetErrorSnackbar();
     },
     [isConnected],
   );
@@ -223,19 +234,23 @@ function HomePageView({ random }: HomePageProps) {
     },
     [latestImages, viewerImages],
   );
+  // "View All" opens the viewer on the second design.
   const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
 
-  const latestRows: number[][] = [];
-  for (let i = 0; i < latestImages.length; i += 2) latestRows.push(i + 1 < latestImages.length ? [i, i + 1] : [i]);
+  return { isConnected, bannerImages, latestImages, openCarousel, openCategory, openViewer, openViewAllLatest };
+}
 
+function HomePageView({ random }: HomePageProps) {
+  const { width, height } = useWindowDimensions();
+  const home = useHomePage(random);
   return (
     <ScreenFrame currentIndex={0} testID="screen.home">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <HomeCarousel
-          images={bannerImages}
+          images={home.bannerImages}
           height={height * 0.26}
           estimatedWidth={width - 2 * BODY_MARGIN}
-          onOpen={openCarousel}
+          onOpen={home.openCarousel}
         />
         <View style={styles.gap} />
         <HeadingRow
@@ -246,35 +261,10 @@ function HomePageView({ random }: HomePageProps) {
           titleTestID="home.categoriesHeading"
           viewAllTestID="home.categoriesViewAll"
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.categoryRow}
-          testID="home.categories"
-        >
-          {categoryLabels.map((label, index) => (
-            <Categories key={index} index={index} label={label} image={categoryImages[index]} onOpen={openCategory} />
-          ))}
-        </ScrollView>
+        <CategoryRow onOpen={home.openCategory} />
         <View style={styles.gap} />
-        {isConnected ? (
-          <View testID="home.latest">
-            <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={openViewAllLatest} viewAllTestID="home.latestViewAll" />
-            <PlainBox style={styles.latestGrid}>
-              {latestRows.map((row) => (
-                <PlainBox key={row[0]} style={styles.latestRow}>
-                  {[0, 1].map((column) => {
-                    const index = row[column];
-                    return (
-                      <PlainBox key={column} style={styles.latestCell}>
-                        {index !== undefined && <LatestImages index={index} entry={latestImages[index]} onOpen={openViewer} />}
-                      </PlainBox>
-                    );
-                  })}
-                </PlainBox>
-              ))}
-            </PlainBox>
-          </View>
+        {home.isConnected ? (
+          <LatestSection latestImages={home.latestImages} onOpen={home.openViewer} onViewAll={home.openViewAllLatest} />
         ) : (
           <View style={styles.offline}>
             <OfflineAnimation size={100} />
@@ -296,23 +286,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
   // Room around a text for the touch and for the focus ring, without moving the text.
   textButton: { paddingHorizontal: 8, paddingVertical: 6, marginHorizontal: -8, marginVertical: -6, borderRadius: 8 },
-  categoryRow: { height: CATEGORY_ROW_HEIGHT, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
-  categoryTile: {
-    width: 130,
-    height: CATEGORY_ROW_HEIGHT,
-    marginRight: 8,
-    backgroundColor: colors.white,
-    borderWidth: 6,
-    borderColor: colors.white,
-    borderRadius: 12,
-  },
-  categoryPicture: { flex: 5, borderRadius: 12, overflow: 'hidden', marginBottom: 2 },
-  categoryTexts: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  latestGrid: { rowGap: spacing.designGridGap },
-  latestRow: { flexDirection: 'row', columnGap: spacing.designGridGap },
-  latestCell: { flex: 1, aspectRatio: 1 },
-  latestTile: { flex: 1, borderWidth: 8, borderColor: colors.white, backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden' },
+  categoryRow: { height: ROW_TILE_HEIGHT, marginHorizontal: 8, marginBottom: 8, flexGrow: 0 },
   fill: { flex: 1 },
   offline: { alignItems: 'center', justifyContent: 'center' },
 });

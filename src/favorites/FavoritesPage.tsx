@@ -1,7 +1,6 @@
 // The user's favourite pictures as a two-column grid under a banner. A tap opens the image
 // viewer on a snapshot of the list; the heart button removes a favourite after asking. Offline,
 // the offline animation takes the grid's place.
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { favouriteName } from '@/catalogue/designNames';
@@ -20,19 +19,19 @@ import { Picture } from '@/ui/Picture';
 import { PressArea } from '@/ui/PressArea';
 import { SvgIcon } from '@/ui/SvgIcon';
 import { TitleBanner } from '@/ui/TitleBanner';
+import { TwoColumnGrid } from '@/ui/TwoColumnGrid';
 
 import { FavoritesController, useFavorites } from './FavoritesController';
 
-const MARGIN = spacing.pageMargin;
 const SPACING = spacing.designGridGap;
 
-export function FavoritesPage() {
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+/** The favourites and connectivity the screen draws, and what its cells do. */
+function useFavoritesPage() {
   const favoritesController = useRegistry(FavoritesController);
   const favorites = useFavorites(favoritesController);
   const { isConnected } = useConnectivity({ follow: true });
-  const [columnWidth, setColumnWidth] = useState(screenWidth - 2 * MARGIN);
 
+  // Asks first; "OK" removes the favourite (its write goes on in the background), anything else keeps it.
   const _showRemoveConfirmationDialog = (url: string) => {
     void navigation.showDialog(
       <AlertDialog
@@ -56,98 +55,112 @@ export function FavoritesPage() {
     void navigation.push('/ImageViewer', { params: { images, initialIndex: index, title: 'Favourites' } });
   };
 
-  let content;
+  return { favorites, isConnected, openViewer, _showRemoveConfirmationDialog };
+}
+
+interface FavoriteCellProps {
+  url: string;
+  index: number;
+  count: number;
+  onOpen: (index: number) => void;
+  onRemove: (url: string) => void;
+}
+
+function FavoriteCell({ url, index, count, onOpen, onRemove }: FavoriteCellProps) {
+  const name = favouriteName(index, count);
+  return (
+    // The remove button lies over the cell, beside (not inside) the control that opens it, so
+    // that both stay reachable by touch, keyboard and screen readers.
+    <>
+      <PressArea opens style={styles.cell} onPress={() => onOpen(index)} accessibilityLabel={name} testID={`favorites.cell.${index}`}>
+        {/* A stored URL is outside input too: only what every grid would load is loaded; any
+            other stays an empty cell that can still be opened or removed. */}
+        <Picture
+          kind="viewer"
+          uri={isUsablePictureUrl(url) ? url : undefined}
+          description={name}
+          style={styles.picture}
+          testID={`favorites.picture.${index}`}
+        />
+      </PressArea>
+      <PressArea
+        opens
+        style={styles.remove}
+        onPress={() => onRemove(url)}
+        hitSlop={6}
+        accessibilityLabel="Remove from favourites"
+        testID={`favorites.remove.${index}`}
+      >
+        <SvgIcon xml={iconXml('Icons/fav.svg')} size={32} />
+      </PressArea>
+    </>
+  );
+}
+
+interface FavoritesContentProps {
+  favorites: readonly string[];
+  isConnected: boolean;
+  emptyHeight: number;
+  onOpen: (index: number) => void;
+  onRemove: (url: string) => void;
+}
+
+/** Below the banner: the empty text, the offline animation in the grid's place, or the grid. */
+function FavoritesContent({ favorites, isConnected, emptyHeight, onOpen, onRemove }: FavoritesContentProps) {
   if (favorites.length === 0) {
-    content = (
-      <View style={[styles.empty, { height: screenHeight * 0.2 }]}>
+    return (
+      <View style={[styles.empty, { height: emptyHeight }]}>
         <Text style={styles.emptyText}>No favorites added yet!</Text>
       </View>
     );
-  } else if (!isConnected) {
-    content = (
+  }
+  if (!isConnected) {
+    return (
       <View style={styles.offline}>
         <OfflineAnimation size={100} />
       </View>
     );
-  } else {
-    const cell = Math.max(0, (columnWidth - SPACING) / 2);
-    content = (
-      <View style={styles.grid} testID="favorites.grid">
-        {pairs(favorites).map((row, r) => (
-          <View key={r} style={styles.row}>
-            {row.map(({ url, key }, c) => {
-              const i = r * 2 + c;
-              const name = favouriteName(i, favorites.length);
-              return (
-                // The remove button lies over the cell, beside (not inside) the control that opens
-                // it, so that both stay reachable by touch, keyboard and screen readers.
-                <View key={key} style={{ width: cell, height: cell }}>
-                  <PressArea opens style={styles.cell} onPress={() => openViewer(i)} accessibilityLabel={name} testID={`favorites.cell.${i}`}>
-                    {/* A stored URL is outside input too: only what every grid would load is loaded;
-                        any other stays an empty cell that can still be opened or removed. */}
-                    <Picture
-                      kind="viewer"
-                      uri={isUsablePictureUrl(url) ? url : undefined}
-                      description={name}
-                      style={styles.picture}
-                      testID={`favorites.picture.${i}`}
-                    />
-                  </PressArea>
-                  <PressArea
-                    opens
-                    style={styles.remove}
-                    onPress={() => _showRemoveConfirmationDialog(url)}
-                    hitSlop={6}
-                    accessibilityLabel="Remove from favourites"
-                    testID={`favorites.remove.${i}`}
-                  >
-                    <SvgIcon xml={iconXml('Icons/fav.svg')} size={32} />
-                  </PressArea>
-                </View>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-    );
   }
+  return (
+    <TwoColumnGrid
+      count={favorites.length}
+      rowGap={SPACING}
+      columnGap={SPACING}
+      cellAspect={1}
+      renderCell={(index) => (
+        <FavoriteCell url={favorites[index]} index={index} count={favorites.length} onOpen={onOpen} onRemove={onRemove} />
+      )}
+      testID="favorites.grid"
+    />
+  );
+}
 
+export function FavoritesPage() {
+  const { height: screenHeight } = useWindowDimensions();
+  const { favorites, isConnected, openViewer, _showRemoveConfirmationDialog } = useFavoritesPage();
   return (
     <ScreenFrame currentIndex={2} backgroundColor={colors.white} testID="screen.favorites">
-      <ScrollView
-        contentContainerStyle={styles.column}
-        onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width - 2 * MARGIN)}
-        testID="favorites.scroll"
-      >
+      <ScrollView contentContainerStyle={styles.column} testID="favorites.scroll">
         <TitleBanner picture="Images/Categories-Page-Display.png" title="Favorites" height={screenHeight * 0.3} titlePadding={20} />
         <View style={styles.gap} />
-        {content}
+        <FavoritesContent
+          favorites={favorites}
+          isConnected={isConnected}
+          emptyHeight={screenHeight * 0.2}
+          onOpen={openViewer}
+          onRemove={_showRemoveConfirmationDialog}
+        />
       </ScrollView>
     </ScreenFrame>
   );
 }
 
-/** The favourites two by two, each with a key that stays with its URL when earlier ones go. */
-function pairs(urls: readonly string[]): { url: string; key: string }[][] {
-  const seen = new Map<string, number>();
-  const keyed = urls.map((url) => {
-    const n = seen.get(url) ?? 0;
-    seen.set(url, n + 1);
-    return { url, key: `${url}#${n}` };
-  });
-  const rows: { url: string; key: string }[][] = [];
-  for (let i = 0; i < keyed.length; i += 2) rows.push(keyed.slice(i, i + 2));
-  return rows;
-}
-
 const styles = StyleSheet.create({
-  column: { padding: MARGIN },
+  column: { padding: spacing.pageMargin },
   gap: { height: 24 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: colors.black, textAlign: 'center' },
   offline: { alignItems: 'center', justifyContent: 'center' },
-  grid: { gap: SPACING },
-  row: { flexDirection: 'row', gap: SPACING },
   cell: {
     flex: 1,
     backgroundColor: colors.white,

@@ -8,6 +8,6 @@ export const spacing = {
   designGridGap: 10,
   /** Between the two columns of the categories screen's tiles. */
   tileColumnGap: 4,
-  /** Between the rows of the categories screen's tiles, and right of each tile. */
+  /** Between the rows of the categories screen's tiles. */
   tileRowGap: 8,
 } as const;

@@ -1,0 +1,47 @@
+// A design's picture in a white frame, one tap target: a cell of a category's grid and a tile of
+// home's latest designs. Its size comes from where it sits.
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { colors } from '@/core/theme/colors';
+import { Picture } from '@/ui/Picture';
+import { PressArea } from '@/ui/PressArea';
+
+export interface DesignTileProps {
+  entry: DesignEntry;
+  index: number;
+  /** What a screen reader says for it: "Bridal design 3 of 25". */
+  name: string;
+  onOpen: (index: number) => void;
+  /** Its size: an aspect ratio, or filling its cell. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  pictureTestID: string;
+}
+
+export function DesignTile({ entry, index, name, onOpen, style, testID, pictureTestID }: DesignTileProps) {
+  return (
+    <PressArea
+      opens
+      onPress={() => onOpen(index)}
+      accessibilityLabel={name}
+      style={[styles.frame, style]}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    >
+      <Picture kind="gridCell" uri={designImageUrl(entry)} description={name} borderRadius={12} style={styles.fill} testID={pictureTestID} />
+    </PressArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 8,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  fill: { flex: 1 },
+});
