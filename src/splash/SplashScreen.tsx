@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: CARD_INSET,
     paddingBottom: CARD_INSET,
     paddingTop: 4,
-    boxShadow: '0px 3px 4px 2px rgba(0, 0, 0, 0.5)',
+    boxShadow: `0px 3px 4px 2px ${colors.black50}`,
   },
   title: { minHeight: 140 },
   // "Designs" stands over "Mehndi", 90 lower and 12 in from the right.

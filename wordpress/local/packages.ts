@@ -43,7 +43,7 @@ function aptGet(args: readonly string[], log: (line: string) => void): boolean {
 /** Why the stack cannot be installed here, or null when it is there or can be installed. */
 export function unavailableReason(missing: readonly string[] = missingPackages()): string | null {
   if (!missing.length) return null;
-  const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (README: "Publish your own designs")';
+  const elsewhere = 'run it in a Debian 12 container, or use a WordPress site of your own (docs/publishing.md)';
   if (!hasCommand('apt-get') || !hasCommand('dpkg-query')) {
     return `it needs Debian's packages ${missing.join(' ')}, and this machine has no apt-get: ${elsewhere}`;
   }

@@ -196,7 +196,7 @@ $cases['a purge the cache refuses is logged, and the save goes through'] = funct
 	}
 };
 
-$cases['a CDN\'s purge API through the filters, as the README shows for Fastly'] = function () {
+$cases['a CDN\'s purge API through the filters, as docs/serving.md shows for Fastly'] = function () {
 	global $mehndi_cache_url;
 	$mehndi_cache_url = 'https://designs.example.com';
 	$seen             = array();

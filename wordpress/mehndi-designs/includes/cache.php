@@ -22,7 +22,7 @@
  * `X-Purge-Secret`. Changed or deleted picture files are dropped by URL with `PURGE`. Without a
  * purge URL nothing is sent. The filters `mehndi_designs_purge_url`, `mehndi_designs_purge_secret`,
  * `mehndi_designs_purge_target` and `mehndi_designs_purge_request` let a site send the same to
- * its CDN's purge API instead (the main README's "Serving many users" shows one).
+ * its CDN's purge API instead (docs/serving.md shows one).
  */
 
 defined( 'ABSPATH' ) || exit;

@@ -7,7 +7,7 @@
  * largest of them: the full-screen view, which opens with the picture as wide as the screen.
  * Phones are 360 to 430 dp wide at a density of 2 to 3, so 1290 px wide covers the widest of them
  * pixel for pixel; WebP at quality 75 keeps it near 130 KB for a phone's 12 MP photo, against
- * ~300 KB for WordPress's 1536 px JPEG (the README's Performance has the measurements).
+ * ~300 KB for WordPress's 1536 px JPEG (docs/pictures.md has the measurements).
  *
  * The rendition is made from the original upload (not WordPress's 2560 px "-scaled" copy) when
  * an image is uploaded, and for images uploaded before the plugin by
