@@ -3,7 +3,7 @@
 // screen without status bar. The two controls keep clear of the notch, the rounded corners and
 // the home indicator in either orientation, and carry a soft shadow so that they stay visible
 // over a light picture.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
@@ -68,29 +68,47 @@ export function FullScreenChrome({ isLandscape, onToggleOrientation, onBack, tes
     <View style={styles.screen} testID={testID}>
       <StatusBar hidden />
       {children}
-      <Pressable
-        style={[styles.control, { top, right: Math.max(CONTROL_SIDE, insets.right) }]}
+      <ChromeButton
+        place={{ top, right: Math.max(CONTROL_SIDE, insets.right) }}
+        icon={isLandscape ? 'screenRotation' : 'screenLockRotation'}
+        label="Rotate screen"
         onPress={onToggleOrientation}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Rotate screen"
         testID="fullscreen.rotate"
-      >
-        <StandardIcon name={isLandscape ? 'screenRotation' : 'screenLockRotation'} size={ICON_SIZE} color={colors.white} />
-      </Pressable>
+      />
       {Platform.OS === 'ios' ? (
-        <Pressable
-          style={[styles.control, { top, left: Math.max(CONTROL_SIDE, insets.left) }]}
+        <ChromeButton
+          place={{ top, left: Math.max(CONTROL_SIDE, insets.left) }}
+          icon="arrowBack"
+          label="Back"
           onPress={onBack}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="fullscreen.back"
-        >
-          <StandardIcon name="arrowBack" size={ICON_SIZE} color={colors.white} />
-        </Pressable>
+        />
       ) : null}
     </View>
+  );
+}
+
+interface ChromeButtonProps {
+  place: ViewStyle;
+  icon: ComponentProps<typeof StandardIcon>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A white icon button over the picture, with a shadow and a finger's margin around it. */
+function ChromeButton({ place, icon, label, onPress, testID }: ChromeButtonProps) {
+  return (
+    <Pressable
+      style={[styles.control, place]}
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <StandardIcon name={icon} size={ICON_SIZE} color={colors.white} />
+    </Pressable>
   );
 }
 

@@ -1,17 +1,17 @@
 // The full-screen view of the app's own pictures (the home carousel's): zoomable, a pager of
 // its pictures with the orientation toggle like the network view, but nothing to load and no
 // result. It always leaves the device in portrait, however it is removed.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { categoryPictureName } from '@/catalogue/designNames';
 import { fullScreenPicturePath } from '@/core/assets';
-import { navigation, useBackSwipeGesture } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
 import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { PagerTrack, usePager } from './Pager';
-import { useArrowKeys } from './useArrowKeys';
+import { PagerTrack } from './Pager';
+import { useFullScreenPages } from './useFullScreenPages';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewMainProps {
@@ -21,11 +21,8 @@ export interface FullScreenImageViewMainProps {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-  const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const { currentIndex, pager, backSwipe } = useFullScreenPages(images, initialIndex);
   const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
-  const index = useRef(initialIndex);
-  const backSwipe = useBackSwipeGesture();
 
   useEffect(
     () => () => {
@@ -33,13 +30,6 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
     },
     [],
   );
-
-  const onIndex = useCallback((next: number) => {
-    index.current = next;
-    setCurrentIndex(next);
-  }, []);
-  const pager = usePager({ index: currentIndex, count: () => images.length, onIndex, initialWidth: width });
-  useArrowKeys(pager.step);
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await restorePortrait();
