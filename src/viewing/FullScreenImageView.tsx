@@ -15,9 +15,9 @@ import { preloadPicture } from '@/ui/Picture';
 import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
-import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { PagerTrack, type Pager } from './Pager';
-import { useFullScreenPages } from './useFullScreenPages';
+import { FullScreenChrome } from './FullScreenChrome';
+import type { Pager } from './Pager';
+import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
 import { useSwipeGesture } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -36,40 +36,31 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
-  const { currentIndex, currentNow, pager, backSwipe } = useFullScreenPages(images, initialIndex);
-  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+  const view = useFullScreenView(images, initialIndex);
+  const { pager, backSwipe } = view;
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
-    await restorePortrait();
-    navigation.pop(currentNow());
+    await view.restorePortrait();
+    navigation.pop(view.currentNow());
   });
 
   const count = images.length;
   return (
     <FullScreenChrome
-      isLandscape={isLandscape}
-      onToggleOrientation={_toggleOrientation}
+      view={view}
       onBack={_handleBackNavigation}
-      testID="fullscreen.view"
-    >
-      <PagerTrack
-        pager={pager}
-        index={currentIndex}
-        count={count}
-        style={styles.fill}
-        testID="fullscreen.pager"
-        renderPage={(i, current) => (
-          <NetworkPage
-            entry={images[i]}
-            description={designName(title, i, count)}
-            pager={pager.pager}
-            current={current}
-            yieldTo={backSwipe}
-            suffix={current ? '' : `.${i}`}
-          />
-        )}
-      />
-    </FullScreenChrome>
+      name="fullscreen"
+      renderPage={(i, current) => (
+        <NetworkPage
+          entry={images[i]}
+          description={designName(title, i, count)}
+          pager={pager.pager}
+          current={current}
+          yieldTo={backSwipe}
+          suffix={current ? '' : `.${i}`}
+        />
+      )}
+    />
   );
 }
 
@@ -126,6 +117,5 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: Pa
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,16 +2,14 @@
 // its pictures with the orientation toggle like the network view, but nothing to load and no
 // result. It always leaves the device in portrait, however it is removed.
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { categoryPictureName } from '@/catalogue/designNames';
 import { fullScreenPicturePath } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
-import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { PagerTrack } from './Pager';
-import { useFullScreenPages } from './useFullScreenPages';
+import { FullScreenChrome } from './FullScreenChrome';
+import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewMainProps {
@@ -21,8 +19,8 @@ export interface FullScreenImageViewMainProps {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-  const { currentIndex, pager, backSwipe } = useFullScreenPages(images, initialIndex);
-  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
+  const view = useFullScreenView(images, initialIndex);
+  const { pager, backSwipe } = view;
 
   useEffect(
     () => () => {
@@ -32,39 +30,26 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
   );
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
-    await restorePortrait();
+    await view.restorePortrait();
     navigation.pop();
   });
 
   return (
     <FullScreenChrome
-      isLandscape={isLandscape}
-      onToggleOrientation={_toggleOrientation}
+      view={view}
       onBack={_handleBackNavigation}
-      testID="fullscreenMain.view"
-    >
-      <PagerTrack
-        pager={pager}
-        index={currentIndex}
-        count={images.length}
-        style={styles.fill}
-        testID="fullscreenMain.pager"
-        renderPage={(i, current) => (
-          <ZoomableImage
-            // The large rendition where the picture has one, so it stays sharp when zoomed.
-            picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
-            description={categoryPictureName(images[i] ?? '', i, images.length)}
-            pager={pager.pager}
-            current={current}
-            yieldTo={backSwipe}
-            testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
-          />
-        )}
-      />
-    </FullScreenChrome>
+      name="fullscreenMain"
+      renderPage={(i, current) => (
+        <ZoomableImage
+          // The large rendition where the picture has one, so it stays sharp when zoomed.
+          picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
+          description={categoryPictureName(images[i] ?? '', i, images.length)}
+          pager={pager.pager}
+          current={current}
+          yieldTo={backSwipe}
+          testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
