@@ -6,17 +6,15 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import type { DesignEntry } from '@/catalogue/feed';
 import { useFocusTarget } from '@/core/navigation';
-import { useRegistry } from '@/core/registry';
 import { colors } from '@/core/theme/colors';
-import { FavoritesController, useFavorites } from '@/favorites/FavoritesController';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 
 import { THUMBNAIL_EXTENT } from './gestures';
-import { _shareImage } from './shareImage';
 import { ThumbnailStrip } from './ThumbnailStrip';
 import { useFullScreenOpener } from './useFullScreenOpener';
+import { useViewerActions } from './useViewerActions';
 import { useViewerPager } from './useViewerPager';
 import { useViewerSelection } from './useViewerSelection';
 import { ViewerHeader } from './ViewerHeader';
@@ -31,15 +29,12 @@ export interface ImageViewerProps {
 
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const favoritesController = useRegistry(FavoritesController);
-  const favorites = useFavorites(favoritesController);
   const heading = useFocusTarget();
   const selection = useViewerSelection(images, initialIndex);
   const { selectedImageIndex, selectedNow, select, _thumbnailScrollController } = selection;
 
   const count = images.length;
-  const url = designImageUrl(images[selectedImageIndex]);
-  const isFavorite = url !== undefined && favorites.includes(url);
+  const actions = useViewerActions(images, selectedImageIndex, selectedNow);
 
   // The main picture as a pager; the list's length is read at each release, as it may grow.
   const { pager, swipe, stripScrollGesture, scrolls } = useViewerPager({
@@ -52,13 +47,6 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   });
   const _openFullScreenImageView = useFullScreenOpener({ images, title, selectedNow, select });
 
-  // What the buttons act on is the design shown at the moment of the tap.
-  const onShare = () => void _shareImage(designImageUrl(images[selectedNow()]));
-  const onToggleFavorite = () => {
-    const current = designImageUrl(images[selectedNow()]);
-    if (current !== undefined) void favoritesController.toggleFavorite(current);
-  };
-
   return (
     <ScreenFrame backgroundColor={colors.lightBackground} testID="screen.viewer">
       <GestureDetector gesture={swipe} touchAction="pan-y">
@@ -67,9 +55,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             title={title}
             index={selectedImageIndex}
             count={count}
-            isFavorite={isFavorite}
-            onShare={onShare}
-            onToggleFavorite={onToggleFavorite}
+            actions={actions}
             headingRef={heading}
           />
           <ViewerMainPicture

@@ -7,6 +7,8 @@ import { iconXml } from '@/core/assets';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { SvgIcon } from '@/ui/SvgIcon';
 
+import type { ViewerActions } from './useViewerActions';
+
 const BUTTON = 32;
 
 interface Props {
@@ -14,14 +16,13 @@ interface Props {
   /** The design shown (from 0) and the list's length. */
   index: number;
   count: number;
-  isFavorite: boolean;
-  onShare: () => void;
-  onToggleFavorite: () => void;
+  actions: ViewerActions;
   /** The screen's heading, which takes focus when the viewer opens. */
   headingRef: Ref<Text>;
 }
 
-export function ViewerHeader({ title, index, count, isFavorite, onShare, onToggleFavorite, headingRef }: Props) {
+export function ViewerHeader({ title, index, count, actions, headingRef }: Props) {
+  const { isFavorite, onShare, onToggleFavorite } = actions;
   return (
     <View style={styles.header}>
       {/* No line limit: with large system text the counter would be cut off. */}
