@@ -1,8 +1,8 @@
 // What both full-screen views draw around their zoomable pictures: the pager, the orientation
-// toggle, the way back (the system back; a visible back button on iOS, which has none) and the black
-// screen without status bar. The two controls keep clear of the notch, the rounded corners and
-// the home indicator in either orientation, and carry a soft shadow so that they stay visible
-// over a light picture.
+// toggle, the way back (the system back; a visible back button on iOS, which has none) and the
+// black screen without status bar. The two controls keep clear of the notch, the rounded
+// corners and the home indicator in either orientation, and carry a soft shadow so that they
+// stay visible over a light picture.
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
