@@ -21,7 +21,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Type-aware, for the one rule that needs types: a shared value's `.value` is marked
+    // deprecated (src/sharedValues.d.ts), so every read and write goes through get() and set().
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
+      '@typescript-eslint/no-deprecated': 'error',
       // Packages, then the app's own rooms (@/…), then the file's neighbours.
       'import/order': [
         'error',

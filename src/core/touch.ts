@@ -64,17 +64,17 @@ export function useRestTracker(): RestTracker {
 
 export function fingerMoved(tracker: RestTracker): void {
   'worklet';
-  tracker.value = inputTime();
+  tracker.set(inputTime());
 }
 
 /** The speed the finger lifts with now (see `releaseSpeed`). */
 export function liftSpeed(tracker: RestTracker, velocity: number): number {
   'worklet';
-  return releaseSpeed(velocity, inputTime() - tracker.value);
+  return releaseSpeed(velocity, inputTime() - tracker.get());
 }
 
 /** How long the finger has been still (ms). */
 export function restedMs(tracker: RestTracker): number {
   'worklet';
-  return inputTime() - tracker.value;
+  return inputTime() - tracker.get();
 }

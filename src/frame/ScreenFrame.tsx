@@ -32,9 +32,9 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
   // The browser would still find the closed drawer beside the screen (a search, a test's
   // "visible"), so there it is not drawn while closed (see `closedOnWeb`), and drawn again from
   // the first frame a finger moves it, before React hears of the drag.
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.value, ...movedOnWeb(progress.value) }) as ViewStyle);
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: progress.get(), ...movedOnWeb(progress.get()) }) as ViewStyle);
   const panelStyle = useAnimatedStyle(
-    () => ({ transform: [{ translateX: (progress.value - 1) * drawerWidth }], ...movedOnWeb(progress.value) }) as ViewStyle,
+    () => ({ transform: [{ translateX: (progress.get() - 1) * drawerWidth }], ...movedOnWeb(progress.get()) }) as ViewStyle,
   );
 
   const screen = (

@@ -50,7 +50,7 @@ function dragGesture(
   return Gesture.Pan()
     // Each drag is for one state of the drawer: the other state's finger is not its to take.
     .onTouchesDown((_event, manager) => {
-      if (openNow.value !== startsOpen) manager.fail();
+      if (openNow.get() !== startsOpen) manager.fail();
     })
     .activeOffsetX(startsOpen ? -TOUCH_SLOP : TOUCH_SLOP)
     .failOffsetY([-CROSS_SLOP, CROSS_SLOP])

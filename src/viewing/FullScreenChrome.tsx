@@ -1,59 +1,26 @@
-// What both full-screen views share around the zoomable picture: the orientation toggle, the
-// way back (the system back; a visible back button on iOS, which has none) and the black
-// screen without status bar. The two controls keep clear of the notch, the rounded corners and
-// the home indicator in either orientation, and carry a soft shadow so that they stay visible
-// over a light picture.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+// What both full-screen views draw around their zoomable pictures: the pager, the orientation
+// toggle, the way back (the system back; a visible back button on iOS, which has none) and the
+// black screen without status bar. The two controls keep clear of the notch, the rounded
+// corners and the home indicator in either orientation, and carry a soft shadow so that they
+// stay visible over a light picture.
+import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
-import { useBackInterceptor } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcons';
-import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
-import { requestLandscape, requestPortrait } from '@/platform/orientation';
 
-export function useFullScreenOrientation() {
-  const [isLandscape, setIsLandscape] = useState(false);
-  const landscape = useRef(false);
-
-  /** Asks for the other orientation without waiting for the device, and flips the icon. */
-  const _toggleOrientation = useCallback(() => {
-    void (landscape.current ? requestPortrait() : requestLandscape());
-    landscape.current = !landscape.current;
-    setIsLandscape(landscape.current);
-  }, []);
-
-  /** Back in portrait before leaving, when the user had turned the screen. */
-  const restorePortrait = useCallback(async () => {
-    if (landscape.current) await requestPortrait();
-  }, []);
-
-  return { isLandscape, _toggleOrientation, restorePortrait };
-}
-
-/**
- * Runs `leave` on the system back, once: a second back press while the first is still waiting
- * for the device to turn must not close the screen below as well.
- */
-export function useLeaveOnBack(leave: () => Promise<void>): () => void {
-  const leaving = useRef(false);
-  const latest = useNonReactiveCallback(leave);
-  const handler = useCallback(() => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void latest();
-  }, [latest]);
-  useBackInterceptor(handler, { closesRoute: true });
-  return handler;
-}
+import { PagerTrack } from './Pager';
+import type { FullScreenViewState } from './useFullScreenView';
 
 interface ChromeProps {
-  isLandscape: boolean;
-  onToggleOrientation: () => void;
+  view: FullScreenViewState;
+  /** The way back (the system back's handler). */
   onBack: () => void;
-  testID: string;
-  children: ReactNode;
+  /** Names the screen `<name>.view` and its pager `<name>.pager`. */
+  name: string;
+  /** Draws page `index`; `current` tells the one in place from its neighbours. */
+  renderPage: (index: number, current: boolean) => ReactNode;
 }
 
 /** Where the controls sit on a screen without insets; the safe area pushes them further in. */
@@ -61,36 +28,63 @@ const CONTROL_TOP = 40;
 const CONTROL_SIDE = 20;
 const ICON_SIZE = 30;
 
-export function FullScreenChrome({ isLandscape, onToggleOrientation, onBack, testID, children }: ChromeProps) {
+/** A full-screen view: its pages as a pager on black, the orientation toggle and, on iOS, a back button. */
+export function FullScreenChrome({ view, onBack, name, renderPage }: ChromeProps) {
   const insets = useFrameInsets();
   const top = Math.max(CONTROL_TOP, insets.top);
+  const { isLandscape, _toggleOrientation } = view;
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} testID={`${name}.view`}>
       <StatusBar hidden />
-      {children}
-      <Pressable
-        style={[styles.control, { top, right: Math.max(CONTROL_SIDE, insets.right) }]}
-        onPress={onToggleOrientation}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel="Rotate screen"
+      <PagerTrack
+        pager={view.pager}
+        index={view.currentIndex}
+        count={view.count}
+        style={styles.fill}
+        testID={`${name}.pager`}
+        renderPage={renderPage}
+      />
+      <ChromeButton
+        place={{ top, right: Math.max(CONTROL_SIDE, insets.right) }}
+        icon={isLandscape ? 'screenRotation' : 'screenLockRotation'}
+        label="Rotate screen"
+        onPress={_toggleOrientation}
         testID="fullscreen.rotate"
-      >
-        <StandardIcon name={isLandscape ? 'screenRotation' : 'screenLockRotation'} size={ICON_SIZE} color={colors.white} />
-      </Pressable>
+      />
       {Platform.OS === 'ios' ? (
-        <Pressable
-          style={[styles.control, { top, left: Math.max(CONTROL_SIDE, insets.left) }]}
+        <ChromeButton
+          place={{ top, left: Math.max(CONTROL_SIDE, insets.left) }}
+          icon="arrowBack"
+          label="Back"
           onPress={onBack}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="fullscreen.back"
-        >
-          <StandardIcon name="arrowBack" size={ICON_SIZE} color={colors.white} />
-        </Pressable>
+        />
       ) : null}
     </View>
+  );
+}
+
+interface ChromeButtonProps {
+  place: ViewStyle;
+  icon: ComponentProps<typeof StandardIcon>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A white icon button over the picture, with a shadow and a finger's margin around it. */
+function ChromeButton({ place, icon, label, onPress, testID }: ChromeButtonProps) {
+  return (
+    <Pressable
+      style={[styles.control, place]}
+      onPress={onPress}
+      hitSlop={10}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <StandardIcon name={icon} size={ICON_SIZE} color={colors.white} />
+    </Pressable>
   );
 }
 
@@ -102,5 +96,6 @@ const iconShadow: ViewStyle =
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  fill: { flex: 1 },
   control: { position: 'absolute', ...iconShadow },
 });

@@ -3,21 +3,21 @@
 // one. A picture still on its way shows the waving dots; every page in view, and each of its
 // neighbours, loads its own. The orientation toggle turns the screen; the system back hands the
 // index shown last to the image viewer that opened it.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
-import { navigation, useBackSwipeGesture } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { preloadPicture } from '@/ui/Picture';
 import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';
 
-import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { PagerTrack, usePager, type Pager } from './Pager';
-import { useArrowKeys } from './useArrowKeys';
+import { FullScreenChrome } from './FullScreenChrome';
+import type { Pager } from './Pager';
+import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
 import { useSwipeGesture } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -36,50 +36,31 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
-  const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
-  const index = useRef(initialIndex);
-  const backSwipe = useBackSwipeGesture();
-
-  const onIndex = useCallback((next: number) => {
-    index.current = next;
-    setCurrentIndex(next);
-  }, []);
-  const pager = usePager({ index: currentIndex, count: () => images.length, onIndex, initialWidth: width });
-  useArrowKeys(pager.step);
+  const view = useFullScreenView(images, initialIndex);
+  const { pager, backSwipe } = view;
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
-    await restorePortrait();
-    navigation.pop(index.current);
+    await view.restorePortrait();
+    navigation.pop(view.currentNow());
   });
 
   const count = images.length;
   return (
     <FullScreenChrome
-      isLandscape={isLandscape}
-      onToggleOrientation={_toggleOrientation}
+      view={view}
       onBack={_handleBackNavigation}
-      testID="fullscreen.view"
-    >
-      <PagerTrack
-        pager={pager}
-        index={currentIndex}
-        count={count}
-        style={styles.fill}
-        testID="fullscreen.pager"
-        renderPage={(i, current) => (
-          <NetworkPage
-            entry={images[i]}
-            description={designName(title, i, count)}
-            pager={pager.pager}
-            current={current}
-            yieldTo={backSwipe}
-            suffix={current ? '' : `.${i}`}
-          />
-        )}
-      />
-    </FullScreenChrome>
+      name="fullscreen"
+      renderPage={(i, current) => (
+        <NetworkPage
+          entry={images[i]}
+          description={designName(title, i, count)}
+          pager={pager.pager}
+          current={current}
+          yieldTo={backSwipe}
+          suffix={current ? '' : `.${i}`}
+        />
+      )}
+    />
   );
 }
 
@@ -136,6 +117,5 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: Pa
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

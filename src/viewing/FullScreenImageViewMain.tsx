@@ -1,17 +1,15 @@
 // The full-screen view of the app's own pictures (the home carousel's): zoomable, a pager of
 // its pictures with the orientation toggle like the network view, but nothing to load and no
 // result. It always leaves the device in portrait, however it is removed.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
 
 import { categoryPictureName } from '@/catalogue/designNames';
 import { fullScreenPicturePath } from '@/core/assets';
-import { navigation, useBackSwipeGesture } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
 import { requestPortrait } from '@/platform/orientation';
 
-import { FullScreenChrome, useFullScreenOrientation, useLeaveOnBack } from './FullScreenChrome';
-import { PagerTrack, usePager } from './Pager';
-import { useArrowKeys } from './useArrowKeys';
+import { FullScreenChrome } from './FullScreenChrome';
+import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewMainProps {
@@ -21,11 +19,8 @@ export interface FullScreenImageViewMainProps {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-  const { width } = useWindowDimensions();
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const { isLandscape, _toggleOrientation, restorePortrait } = useFullScreenOrientation();
-  const index = useRef(initialIndex);
-  const backSwipe = useBackSwipeGesture();
+  const view = useFullScreenView(images, initialIndex);
+  const { pager, backSwipe } = view;
 
   useEffect(
     () => () => {
@@ -34,47 +29,27 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
     [],
   );
 
-  const onIndex = useCallback((next: number) => {
-    index.current = next;
-    setCurrentIndex(next);
-  }, []);
-  const pager = usePager({ index: currentIndex, count: () => images.length, onIndex, initialWidth: width });
-  useArrowKeys(pager.step);
-
   const _handleBackNavigation = useLeaveOnBack(async () => {
-    await restorePortrait();
+    await view.restorePortrait();
     navigation.pop();
   });
 
   return (
     <FullScreenChrome
-      isLandscape={isLandscape}
-      onToggleOrientation={_toggleOrientation}
+      view={view}
       onBack={_handleBackNavigation}
-      testID="fullscreenMain.view"
-    >
-      <PagerTrack
-        pager={pager}
-        index={currentIndex}
-        count={images.length}
-        style={styles.fill}
-        testID="fullscreenMain.pager"
-        renderPage={(i, current) => (
-          <ZoomableImage
-            // The large rendition where the picture has one, so it stays sharp when zoomed.
-            picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
-            description={categoryPictureName(images[i] ?? '', i, images.length)}
-            pager={pager.pager}
-            current={current}
-            yieldTo={backSwipe}
-            testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
-          />
-        )}
-      />
-    </FullScreenChrome>
+      name="fullscreenMain"
+      renderPage={(i, current) => (
+        <ZoomableImage
+          // The large rendition where the picture has one, so it stays sharp when zoomed.
+          picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
+          description={categoryPictureName(images[i] ?? '', i, images.length)}
+          pager={pager.pager}
+          current={current}
+          yieldTo={backSwipe}
+          testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -11,7 +11,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactN
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
-  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
@@ -22,21 +21,7 @@ import { hiddenProps } from '@/core/navigation';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { resisted, swipeTarget } from './gestures';
-
-/** The space between two pages (px), seen only while they slide. */
-const PAGE_GAP = 16;
-
-/**
- * The slide to a page and the spring back: critically damped, so it never swings past the page,
- * starting at the finger's speed. Under the system's reduce-motion setting it jumps.
- */
-const PAGE_SPRING = {
-  mass: 1,
-  stiffness: 280,
-  damping: 2 * Math.sqrt(280),
-  overshootClamping: false,
-  reduceMotion: ReduceMotion.System,
-} as const;
+import { PAGE_GAP, PAGE_SPRING } from './motion';
 
 /** What the pager's gestures move, on the UI thread. */
 export interface PagerMotion {
@@ -70,14 +55,14 @@ export interface Pager {
 export function pagerHold(motion: PagerMotion, translationX: number): void {
   'worklet';
   cancelAnimation(motion.position);
-  motion.start.value = motion.position.value + translationX;
+  motion.start.set(motion.position.get() + translationX);
 }
 
 /** The finger has moved `translationX` since it took hold: the track follows, resisting past the ends. */
 export function pagerFollow(motion: PagerMotion, translationX: number): void {
   'worklet';
-  const stride = motion.stride.value;
-  motion.position.value = resisted(motion.start.value - translationX, 0, motion.last.value * stride, stride);
+  const stride = motion.stride.get();
+  motion.position.set(resisted(motion.start.get() - translationX, 0, motion.last.get() * stride, stride));
 }
 
 /**
@@ -87,10 +72,10 @@ export function pagerFollow(motion: PagerMotion, translationX: number): void {
  */
 export function pagerRelease(motion: PagerMotion, vx: number | undefined, speed: number, success: boolean): number {
   'worklet';
-  const target = success ? swipeTarget(motion.index.value, motion.last.value + 1, vx) : undefined;
-  if (target !== undefined) motion.index.value = target;
+  const target = success ? swipeTarget(motion.index.get(), motion.last.get() + 1, vx) : undefined;
+  if (target !== undefined) motion.index.set(target);
   // The track moves against the finger: a finger going left moves it on.
-  motion.position.value = withSpring(motion.index.value * motion.stride.value, { ...PAGE_SPRING, velocity: -speed });
+  motion.position.set(withSpring(motion.index.get() * motion.stride.get(), { ...PAGE_SPRING, velocity: -speed }));
   return target ?? -1;
 }
 

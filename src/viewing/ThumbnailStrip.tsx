@@ -17,7 +17,6 @@ import Animated, {
   cancelAnimation,
   Easing,
   interpolateColor,
-  runOnUI,
   scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
@@ -26,6 +25,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnUI } from 'react-native-worklets';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
@@ -147,12 +147,15 @@ export function useStripScroll() {
 
   const scrollToOffset = useCallback(
     (target: number) => {
-      runOnUI((to: number) => {
-        'worklet';
-        glide.set(offset.get());
-        gliding.set(true);
-        glide.set(withTiming(to, { duration: STRIP_SCROLL_MS, easing: Easing.inOut(Easing.ease) }));
-      })(target);
+      scheduleOnUI(
+        (to: number) => {
+          'worklet';
+          glide.set(offset.get());
+          gliding.set(true);
+          glide.set(withTiming(to, { duration: STRIP_SCROLL_MS, easing: Easing.inOut(Easing.ease) }));
+        },
+        target,
+      );
     },
     [glide, gliding, offset],
   );

@@ -119,7 +119,7 @@ describe('panning a zoomed picture', () => {
     await advanceTime(SETTLE_MS);
     expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
     expect(pager.released).not.toHaveBeenCalled();
-    expect(pager.motion.position.value).toBe(STRIDE);
+    expect(pager.motion.position.get()).toBe(STRIDE);
   });
 
   it.each([
@@ -164,13 +164,13 @@ describe('swiping at the smallest scale', () => {
     expect(pager.released.mock.calls).toEqual([[-1, 0], [2, -1200]]);
     expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });
     await advanceTime(SETTLE_MS);
-    expect(pager.motion.position.value).toBeCloseTo(2 * STRIDE, 1);
+    expect(pager.motion.position.get()).toBeCloseTo(2 * STRIDE, 1);
   });
 
   it('leaves the pages where they are under two fingers, a pinch on its way', async () => {
     await showPicture();
     const seen: number[] = [];
-    await panGesture('zoom.pan', { dx: -160, velocityX: -1200, pointers: 2, duringMove: () => seen.push(pager.motion.position.value) });
+    await panGesture('zoom.pan', { dx: -160, velocityX: -1200, pointers: 2, duringMove: () => seen.push(pager.motion.position.get()) });
     expect(seen).toEqual([STRIDE, STRIDE, STRIDE, STRIDE]);
     expect(pager.released).not.toHaveBeenCalled();
   });
@@ -180,6 +180,6 @@ describe('swiping at the smallest scale', () => {
     await panGesture('zoom.pan', { dx: 20, dy: 200, velocityX: 900, velocityY: 2000 });
     expect(pager.released).not.toHaveBeenCalled();
     await advanceTime(SETTLE_MS);
-    expect(pager.motion.position.value).toBeCloseTo(STRIDE, 1);
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
   });
 });

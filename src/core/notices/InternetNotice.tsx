@@ -80,24 +80,26 @@ class NoticeRun {
 
   /** The notice's measured height: how far it travels to be out of sight. */
   measured(height: number): void {
-    this.motion.height.value = height;
+    this.motion.height.set(height);
   }
 
   start(): void {
     const { shown, pulse } = this.motion;
     this.phase = 'entering';
-    shown.value = withTiming(1, { duration: NOTICE_SLIDE_MS, easing: slideIn });
-    pulse.value = withRepeat(
-      withSequence(
-        withTiming(0.4, { duration: PULSE_MS, easing: Easing.linear }),
-        withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
+    shown.set(withTiming(1, { duration: NOTICE_SLIDE_MS, easing: slideIn }));
+    pulse.set(
+      withRepeat(
+        withSequence(
+          withTiming(0.4, { duration: PULSE_MS, easing: Easing.linear }),
+          withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
+        ),
+        -1,
       ),
-      -1,
     );
     this.after(NOTICE_SLIDE_MS, () => {
       if (this.phase !== 'entering') return;
       this.phase = 'shown';
-      this.motion.swipeable.value = true;
+      this.motion.swipeable.set(true);
     });
     this.after(NOTICE_DISPLAY_MS, () => {
       // A finger on the notice holds it until it lets go.
@@ -112,7 +114,7 @@ class NoticeRun {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
     const { shown, drag, pulse, swipeable } = this.motion;
-    swipeable.value = false;
+    swipeable.set(false);
     [shown, drag, pulse].forEach((value) => cancelAnimation(value));
   }
 
@@ -126,7 +128,7 @@ class NoticeRun {
     if (this.phase !== 'dragging') return;
     if (away) {
       this.phase = 'leaving';
-      this.motion.swipeable.value = false;
+      this.motion.swipeable.set(false);
       this.after(SWIPE_OUT_MS, () => this.finish());
       return;
     }
@@ -138,8 +140,8 @@ class NoticeRun {
     if (this.phase === 'leaving' || this.phase === 'gone') return;
     this.phase = 'leaving';
     const { shown, swipeable } = this.motion;
-    swipeable.value = false;
-    shown.value = withTiming(0, { duration: NOTICE_SLIDE_MS, easing: slideOut });
+    swipeable.set(false);
+    shown.set(withTiming(0, { duration: NOTICE_SLIDE_MS, easing: slideOut }));
     this.after(NOTICE_SLIDE_MS, () => this.finish());
   }
 
@@ -167,25 +169,25 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
     .failOffsetY(-TOUCH_SLOP)
     .failOffsetX([-CROSS_SLOP, CROSS_SLOP])
     .onStart(() => {
-      if (!swipeable.value) return;
+      if (!swipeable.get()) return;
       fingerMoved(lastMoveAt);
       scheduleOnRN(grabbed);
     })
     .onUpdate((event) => {
-      if (!swipeable.value) return;
+      if (!swipeable.get()) return;
       fingerMoved(lastMoveAt);
-      drag.value = Math.max(0, event.translationY);
+      drag.set(Math.max(0, event.translationY));
     })
     .onEnd((event, success) => {
-      if (!swipeable.value) return;
+      if (!swipeable.get()) return;
       // A drag the system took away puts the notice back, as a short one does.
       const speed = liftSpeed(lastMoveAt, event.velocityY);
-      const away = success && (event.translationY > height.value / 3 || speed > DECIDING_SPEED);
+      const away = success && (event.translationY > height.get() / 3 || speed > DECIDING_SPEED);
       if (away) {
-        swipeable.value = false;
-        drag.value = withTiming(height.value, { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) });
+        swipeable.set(false);
+        drag.set(withTiming(height.get(), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }));
       } else {
-        drag.value = withSpring(0);
+        drag.set(withSpring(0));
       }
       scheduleOnRN(released, away);
     });

@@ -1,0 +1,72 @@
+// The viewer's header line: the title with the position in the list, then the share button and
+// the favourite toggle.
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { iconXml } from '@/core/assets';
+import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { SvgIcon } from '@/ui/SvgIcon';
+
+import type { ViewerActions } from './useViewerActions';
+
+const BUTTON = 32;
+
+interface Props {
+  title: string;
+  /** The design shown (from 0) and the list's length. */
+  index: number;
+  count: number;
+  actions: ViewerActions;
+  /** The screen's heading, which takes focus when the viewer opens. */
+  headingRef: Ref<Text>;
+}
+
+export function ViewerHeader({ title, index, count, actions, headingRef }: Props) {
+  const { isFavorite, onShare, onToggleFavorite } = actions;
+  return (
+    <View style={styles.header}>
+      {/* No line limit: with large system text the counter would be cut off. */}
+      <Text ref={headingRef} style={[AppTextStyles.HomePageItems.text, styles.title]} accessibilityRole="header">
+        {title}
+        <Text style={counterStyle().text} testID="viewer.counter">
+          {` (${index + 1} of ${count})`}
+        </Text>
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" testID="viewer.share">
+          <SvgIcon xml={iconXml('Icons/share.svg')} size={BUTTON} />
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={onToggleFavorite}
+          accessibilityRole="button"
+          accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+          accessibilityState={{ selected: isFavorite }}
+          testID="viewer.favorite"
+        >
+          <SvgIcon
+            xml={iconXml(isFavorite ? 'Icons/fav.svg' : 'Icons/unfav.svg')}
+            size={BUTTON}
+            testID={isFavorite ? 'viewer.favorite.on' : 'viewer.favorite.off'}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+let counter: ReturnType<typeof AppTextStyles.copy> | undefined;
+const counterStyle = () => (counter ??= AppTextStyles.copy(AppTextStyles.HomePageItems, { size: 12 }));
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    gap: 12,
+  },
+  title: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 4 },
+  button: { width: BUTTON, height: BUTTON },
+});

@@ -1,0 +1,33 @@
+// How the viewing screens' pictures move once a finger lets go: the pager's slide and spring
+// back, the zoomed picture's springs, its glide after a fling and the double tap's zoom. Every
+// animation here follows the system's reduce-motion setting, jumping to where it ends.
+import { Easing, ReduceMotion } from 'react-native-reanimated';
+
+/** The space between two pages of the pager (px), seen only while they slide. */
+export const PAGE_GAP = 16;
+
+/**
+ * The slide to a page and the spring back: critically damped, so it never swings past the page,
+ * starting at the finger's speed.
+ */
+export const PAGE_SPRING = {
+  mass: 1,
+  stiffness: 280,
+  damping: 2 * Math.sqrt(280),
+  overshootClamping: false,
+  reduceMotion: ReduceMotion.System,
+} as const;
+
+/** A zoomed picture springing back inside its limits, or to the whole picture. */
+export const ZOOM_SPRING = { damping: 22, stiffness: 220, mass: 1, reduceMotion: ReduceMotion.System } as const;
+
+/** How a fling that runs into an edge goes a little past it and comes back. */
+export const ZOOM_BOUNCE = {
+  rubberBandEffect: true,
+  rubberBandFactor: 12,
+  deceleration: 0.997,
+  reduceMotion: ReduceMotion.System,
+} as const;
+
+/** The double tap's zoom in or back out. */
+export const DOUBLE_TAP_ZOOM = { duration: 250, easing: Easing.out(Easing.cubic) } as const;

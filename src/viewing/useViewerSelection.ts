@@ -1,0 +1,56 @@
+// Which design the viewer shows, and the thumbnail strip that follows it: every change of the
+// selection (a swipe, a thumbnail, the full-screen view's answer) redraws the screen and glides
+// the strip to centre the new thumbnail, and two seconds after opening the strip centres the
+// selection of that moment.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { DesignEntry } from '@/catalogue/feed';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
+
+import { clampScrollOffset, thumbnailScrollTarget } from './gestures';
+import { useStripScroll } from './ThumbnailStrip';
+
+const SIMULATED_LOADING_MS = 2000;
+
+export function useViewerSelection(images: readonly DesignEntry[], initialIndex: number) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [selectedImageIndex, setSelectedImageIndex] = useState(initialIndex);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The selection as of now, for what runs between redraws (a tap, a timer, a returning view).
+  const selected = useRef(initialIndex);
+  const selectedNow = useCallback(() => selected.current, []);
+  const _thumbnailScrollController = useStripScroll();
+  const [stripWidth, setStripWidth] = useState(screenWidth);
+
+  const { scrollToOffset } = _thumbnailScrollController;
+  /** Glides the strip so that thumbnail `index` is centred on the screen's width, as far as it can scroll. */
+  const _scrollToThumbnail = useCallback(
+    (index: number) =>
+      scrollToOffset(clampScrollOffset(thumbnailScrollTarget(index, screenWidth), images.length, stripWidth)),
+    [images, screenWidth, stripWidth, scrollToOffset],
+  );
+  const scrollToThumbnail = useNonReactiveCallback(_scrollToThumbnail);
+
+  const select = useCallback(
+    (index: number) => {
+      selected.current = index;
+      setSelectedImageIndex(index);
+      redraw();
+      scrollToThumbnail(index);
+    },
+    [scrollToThumbnail],
+  );
+  const onThumbnailTap = useCallback((index: number) => select(index), [select]);
+
+  // The strip starts at its beginning and centres the selection a moment after opening.
+  useEffect(() => {
+    const _simulateLoading = setTimeout(() => {
+      redraw();
+      scrollToThumbnail(selected.current);
+    }, SIMULATED_LOADING_MS);
+    return () => clearTimeout(_simulateLoading);
+  }, [scrollToThumbnail]);
+
+  return { selectedImageIndex, selectedNow, select, onThumbnailTap, _thumbnailScrollController, stripWidth, setStripWidth };
+}

@@ -1,0 +1,94 @@
+// One finger on the picture: at the smallest scale it moves the pager (a swipe), on a zoomed
+// picture it pans it, resisting past its edges. A second finger, or a pinch under way, makes
+// the drag the picture's: the pages go back to where they were.
+import { Gesture, type GestureType, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP } from '@/core/touch';
+
+import { AT_SMALLEST, resistedTranslation, swipeEndVelocity } from '../gestures';
+import { pagerFollow, pagerHold, pagerRelease, type Pager, type PagerMotion } from '../Pager';
+import { settlePan } from './settle';
+import { containedOf, type ZoomState } from './zoomState';
+
+type PanEvent = Pick<PanGestureHandlerEventPayload, 'translationX' | 'translationY' | 'velocityX' | 'velocityY'> & {
+  numberOfPointers: number;
+};
+
+/** The pan, named `<testID>.pan`; it waits for `yieldTo` (iOS's back swipe) to fail. */
+export function panGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: GestureType | undefined) {
+  const { pinched, pinching, carries } = state;
+  const { motion: pages, released } = pager;
+  const pan = Gesture.Pan()
+    .withTestId(`${testID}.pan`)
+    .minDistance(TOUCH_SLOP)
+    .averageTouches(true)
+    .onBegin(() => {
+      pinched.set(pinching.get());
+      carries.set(false);
+    })
+    .onStart((event) => takeHold(state, pages, event))
+    .onUpdate((event) => follow(state, pages, event))
+    .onEnd((event, success) => letGo(state, pages, released, event, success));
+  return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;
+}
+
+/** The drag's base: the picture's offset less the translation so far, so it moves on without a jump. */
+function rebase(state: ZoomState, event: PanEvent): void {
+  'worklet';
+  state.panBase.set({ x: state.x.get() - event.translationX, y: state.y.get() - event.translationY });
+}
+
+function takeHold(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
+  'worklet';
+  const { mode, scale, pinching, rest } = state;
+  // The pages move under one finger only: two are a pinch on its way, or a pan.
+  mode.set(scale.get() > AT_SMALLEST || pinching.get() || event.numberOfPointers > 1 ? 'pan' : 'swipe');
+  rebase(state, event);
+  fingerMoved(rest);
+  if (mode.get() === 'swipe') pagerHold(pages, event.translationX);
+}
+
+function follow(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
+  'worklet';
+  const { mode, pinching, carries, panBase, scale, rest } = state;
+  fingerMoved(rest);
+  if (pinching.get()) {
+    // The pinch moves the picture; when a finger lifts, panning carries on from there. A
+    // swipe that a second finger turned into a pinch puts the pages back.
+    if (mode.get() === 'swipe') pagerRelease(pages, undefined, 0, false);
+    mode.set('pan');
+    carries.set(false);
+    rebase(state, event);
+    return;
+  }
+  if (mode.get() === 'swipe' && event.numberOfPointers > 1) {
+    // A second finger came down: the pages go back, the picture is the fingers' now.
+    pagerRelease(pages, undefined, 0, false);
+    mode.set('pan');
+    rebase(state, event);
+  }
+  if (mode.get() !== 'pan') {
+    pagerFollow(pages, event.translationX);
+    return;
+  }
+  carries.set(event.numberOfPointers <= 1);
+  const base = panBase.get();
+  const moved = { x: base.x + event.translationX, y: base.y + event.translationY };
+  const drawn = resistedTranslation(moved, scale.get(), containedOf(state), state.viewport.get());
+  state.x.set(drawn.x);
+  state.y.set(drawn.y);
+}
+
+function letGo(state: ZoomState, pages: PagerMotion, released: Pager['released'], event: PanEvent, success: boolean): void {
+  'worklet';
+  const { mode, pinched, pinching, rest } = state;
+  if (mode.get() === 'swipe' && !pinched.get()) {
+    const vx = swipeEndVelocity(event, restedMs(rest));
+    const target = pagerRelease(pages, vx, liftSpeed(rest, event.velocityX), success);
+    if (success && vx !== undefined) scheduleOnRN(released, target, vx);
+    return;
+  }
+  if (pinching.get()) return;
+  settlePan(state, event.velocityX, event.velocityY);
+}
