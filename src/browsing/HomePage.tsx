@@ -39,6 +39,7 @@ const EXIT_ACTIONS: AlertAction<boolean>[] = [
  * finish separately and may fail, so the viewer's list can be empty or shorter than the grid:
  * the tapped design is opened from whichever list holds it, an index past both ends opens the
  * last design, and with both lists empty nothing opens (the viewer needs a design to show).
+ * @internal Tested alone, as a table of the two lists.
  */
 export function viewerTarget(
   viewerImages: readonly DesignEntry[],
@@ -92,7 +93,10 @@ interface CategoriesProps {
   onOpen: (index: number) => void;
 }
 
-/** One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing. */
+/**
+ * One tile of the category row. Its name is its words, label and "View All"; the picture adds nothing.
+ * @public the home screen's named tile, kept exported although only tests import it.
+ */
 export const Categories = memo(function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return (
     <PressArea opens onPress={() => onOpen(index)} style={styles.categoryTile} pressedStyle={styles.pressed} testID={`home.category.${index}`}>
