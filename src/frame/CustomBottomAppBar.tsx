@@ -48,7 +48,7 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
     const testID = TAB_TEST_IDS[index];
     return (
       <PressArea
-        key={testID}
+        key={TAB_ROUTES[index]}
         opens
         onPress={() => onTabTapped(index)}
         accessibilityRole="tab"
