@@ -28,14 +28,17 @@ const POST_COUNTS: Readonly<Record<number, number>> = {
 // Post titles name the category by its page title, except where that reads badly in a title.
 const TITLE_NAMES: Readonly<Record<number, string>> = { 18: 'Simple', 16: 'Hand Foot' };
 
-export interface CatalogueCategory {
+interface CatalogueCategory {
   readonly id: number;
   /** How post titles name it. */
   readonly name: string;
   readonly size: number;
 }
 
-/** The app's categories with the demo's post counts, by ascending id (the order posts are dealt in). */
+/**
+ * The app's categories with the demo's post counts, by ascending id (the order posts are dealt in).
+ * @internal The WordPress journey checks the seeded site against it.
+ */
 export const CATEGORIES: readonly CatalogueCategory[] = categories
   .map((category) => {
     const size = POST_COUNTS[category.categoryId];
@@ -50,6 +53,7 @@ const CATEGORY_BY_ID = new Map(CATEGORIES.map((category) => [category.id, catego
 
 const SEED = 0x6d656864; // "mehd"
 const NEWEST = Date.UTC(2025, 5, 28, 18, 42, 10); // the site's local time, written as UTC fields
+/** @internal The local WordPress is seeded with the same clock. */
 export const SITE_OFFSET_MS = 5 * 3600 * 1000; // the site's clock runs 5 hours ahead of GMT
 export const PER_PAGE = 10;
 

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildCatalogue, CATEGORIES, PER_PAGE } from '../content-server/catalogue';
+import { buildCatalogue, CATEGORIES } from '../content-server/catalogue';
 import { categories } from '../src/catalogue/categories';
 import { CATEGORY_PARAM, DESIGNS_PATH, type DesignPost } from '../src/catalogue/restApi';
 import { openHome, shown } from './support';
@@ -50,14 +50,14 @@ describe('the app against WordPress', () => {
     const latest = await getJson<DesignPost[]>(api('page=1'), { Origin: origin });
     assert.equal(latest.status, 200);
     assert.equal(latest.headers.get('x-wp-total'), String(posts.length));
-    assert.equal(latest.headers.get('x-wp-totalpages'), String(Math.ceil(posts.length / PER_PAGE)));
+    assert.equal(latest.headers.get('x-wp-totalpages'), String(Math.ceil(posts.length / 10)));
     // Public lists are one copy for every web origin (a cache keeps them).
     assert.equal(latest.headers.get('access-control-allow-origin'), '*');
     assert.match(latest.headers.get('access-control-expose-headers') ?? '', /X-WP-Total, X-WP-TotalPages/);
     assert.deepEqual(
       latest.body.map((post) => [post.title.rendered, post[CATEGORY_PARAM]]),
       // WordPress writes the title's dash as an entity.
-      posts.slice(0, PER_PAGE).map((post) => [post.title.replace('–', '&#8211;'), [post.categoryId]]),
+      posts.slice(0, 10).map((post) => [post.title.replace('–', '&#8211;'), [post.categoryId]]),
     );
     const dates = latest.body.map((post) => post.date);
     assert.deepEqual(dates, [...dates].sort().reverse(), 'newest first');
@@ -81,7 +81,7 @@ describe('the app against WordPress', () => {
       }
     });
 
-    const weddingPages = byCategory.get(category('Wedding').categoryId)!.length / PER_PAGE; // exactly one
+    const weddingPages = byCategory.get(category('Wedding').categoryId)!.length / 10; // exactly one page of 10
     const cases: [string, string, number, string | []][] = [
       ['a page past the last', `${CATEGORY_PARAM}=2&page=${weddingPages + 1}`, 400, 'rest_post_invalid_page_number'],
       ['a category id that is not a number', `${CATEGORY_PARAM}=abc&page=1`, 400, 'rest_invalid_param'],

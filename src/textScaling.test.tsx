@@ -13,7 +13,6 @@ import { RouteKeyContext } from '@/core/navigation';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { CustomAppBar } from '@/frame/CustomAppBar';
 import { CustomBottomAppBar } from '@/frame/CustomBottomAppBar';
-import { APP_BAR_HEIGHT } from '@/frame/frameStyle';
 import { SplashOrHomePage } from '@/splash/SplashOrHomePage';
 import { SplashScreen } from '@/splash/SplashScreen';
 import { fontMetrics } from '@/test/fontMetrics';
@@ -58,7 +57,7 @@ describe('at 200 % system text, a text in a box of fixed size stays inside it', 
     await draw(<CustomAppBar />);
     const title = scaled('Mehndi Designs');
     expect(title.cap).toBeLessThan(SYSTEM_SCALE);
-    expect(title.height).toBeLessThanOrEqual(APP_BAR_HEIGHT);
+    expect(title.height).toBeLessThanOrEqual(56);
     // Beside the 56-wide drawer button, 18 from the edge, inside the button's own padding.
     expect(title.width).toBeLessThanOrEqual(PHONE.width - 56 - 18 - 16);
   });

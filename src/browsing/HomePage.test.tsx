@@ -129,7 +129,7 @@ describe('viewerTarget', () => {
     ['the viewer list when it holds the index', viewer, latest, 2, viewer, 2],
     ['the shown list while the viewer list is empty', [], latest, 5, latest, 5],
     ['the shown list when the viewer list is shorter', viewer, latest, 5, latest, 5],
-    ['the last design past both ends', viewer, [], 1 + viewer.length, viewer, viewer.length - 1],
+    ['the last design past both ends', viewer, [], 4, viewer, 2],
   ])('picks %s', (_name, viewerImages, latestImages, index, images, initialIndex) => {
     const target = viewerTarget(viewerImages, latestImages, index);
     expect(target?.images).toBe(images);

@@ -37,6 +37,7 @@ const EXIT_ACTIONS: AlertAction<boolean>[] = [
  * finish separately and may fail, so the viewer's list can be empty or shorter than the grid:
  * the tapped design is opened from whichever list holds it, an index past both ends opens the
  * last design, and with both lists empty nothing opens (the viewer needs a design to show).
+ * @internal Tested alone, as a table of the two lists.
  */
 export function viewerTarget(
   viewerImages: readonly DesignEntry[],
@@ -90,7 +91,10 @@ interface CategoriesProps {
   onOpen: (index: number) => void;
 }
 
-/** One tile of the category row. */
+/**
+ * One tile of the category row.
+ * @public the home screen's named tile, kept exported although only tests import it.
+ */
 export function Categories({ index, label, image, onOpen }: CategoriesProps) {
   return <CategoryTile fit="row" index={index} label={label} image={image} onOpen={onOpen} testID={`home.category.${index}`} />;
 }

@@ -2,7 +2,7 @@ import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
 import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 
-import { CategoryDesignLoader, MAX_PAGES, type CategoryDesignSnapshot } from './CategoryDesignLoader';
+import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
 
 const BASE = 'http://content.test';
 const pageUrl = (page: number, id = 5) => `${BASE}/wp-json/wp/v2/mehndi-design/?design-category=${id}&page=${page}`;
@@ -159,21 +159,23 @@ describe('CategoryDesignLoader', () => {
     };
     /** Pages 1 to `count`, page n made by `make(n)`; past them the server answers 404. */
     const pagesOf = (count: number, make: (page: number) => Reply) => Object.fromEntries(range(1, count).map((n) => [n, make(n)]));
+    // A category loads at most 2,000 pages; these servers have one more.
+    const SERVED_PAGES = 2001;
     const stopped = (page: number) => `Category 5: page ${page} brings no design that earlier pages did not; loading stopped`;
 
     it.each<[string, Record<number, Reply>, number[], number[], string[]]>([
-      ['repeats page 1 for every page (a cache that ignores ?page)', pagesOf(MAX_PAGES + 1, () => jsonAnswer(posts(10))), [1, 2], range(0, 9), [stopped(2)]],
+      ['repeats page 1 for every page (a cache that ignores ?page)', pagesOf(SERVED_PAGES, () => jsonAnswer(posts(10))), [1, 2], range(0, 9), [stopped(2)]],
       [
         'repeats its last page for every page past it',
-        pagesOf(MAX_PAGES + 1, (n) => jsonAnswer(posts(n < 3 ? 10 : 5, n < 3 ? (n - 1) * 10 : 20))),
+        pagesOf(SERVED_PAGES, (n) => jsonAnswer(posts(n < 3 ? 10 : 5, n < 3 ? (n - 1) * 10 : 20))),
         [1, 2, 3, 4],
         range(0, 24),
         [stopped(4)],
       ],
       [
         'never ends: full pages of new designs, no totals',
-        pagesOf(MAX_PAGES + 1, (n) => jsonAnswer(posts(10, (n - 1) * 10))),
-        range(1, MAX_PAGES),
+        pagesOf(SERVED_PAGES, (n) => jsonAnswer(posts(10, (n - 1) * 10))),
+        range(1, 2000),
         range(0, 19_999),
         ['Category 5: page 2000 is the last a category loads; loading stopped'],
       ],

@@ -12,7 +12,7 @@ import { SeenDesigns } from './seenDesigns';
  * The most pages one category loads: 20,000 designs at WordPress's ten a page. A server whose
  * pages never run out would otherwise be asked for ever, the list growing without end.
  */
-export const MAX_PAGES = 2_000;
+const MAX_PAGES = 2_000;
 
 export interface CategoryDesignSnapshot {
   /** The loader's own list, handed by reference: it only grows, and the viewer sees later pages. */

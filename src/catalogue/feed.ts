@@ -31,7 +31,7 @@ export const designKey = (index: number): string => `design-${index}`;
  */
 export const FEED_TIMEOUT_MS = 30_000;
 
-export function latestDesignsUrl(page: number, baseUrl: string = CONTENT_SERVER_URL): string {
+function latestDesignsUrl(page: number, baseUrl: string = CONTENT_SERVER_URL): string {
   return `${baseUrl}${DESIGNS_PATH}?page=${page}`;
 }
 
@@ -43,7 +43,7 @@ export function categoryDesignsUrl(categoryId: number, page: number, baseUrl: st
 // Decoding
 
 /** The charset parameter of a Content-Type value, lower-cased and unquoted; null when absent. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
   for (const parameter of contentType.split(';').slice(1)) {
     const equals = parameter.indexOf('=');

@@ -1,7 +1,10 @@
 import { setLogSink } from '@/platform/log';
 import { PreferenceStore, type KeyValueBackend } from '@/platform/preferences';
 
-import { FAVORITES_KEY, FavoritesController } from './FavoritesController';
+import { FavoritesController } from './FavoritesController';
+
+// Where the favourites are stored (a stored name: renaming it would lose everyone's favourites).
+const FAVORITES_KEY = 'favoriteImages';
 
 /** A backend whose writes finish in an order the test chooses (as some platforms do). */
 class SlowBackend implements KeyValueBackend {

@@ -8,7 +8,7 @@ import { notices } from '@/core/notices/NoticeCenter';
 import { describeError, logLine } from '@/platform/log';
 import { getPreferences, type Preferences } from '@/platform/preferences';
 
-export const FAVORITES_KEY = 'favoriteImages';
+const FAVORITES_KEY = 'favoriteImages';
 const NOT_SAVED_MESSAGE = 'Could not save your favorites';
 
 export interface FavoritesDependencies {

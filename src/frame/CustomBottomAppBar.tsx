@@ -29,7 +29,10 @@ const TAB_RIPPLE = { color: colors.grey300, borderless: true };
 
 const TAB_ROUTES = ['/HomePage', '/CategoriesPage', '/FavoritesPage'] as const;
 
-/** Opens the screen of a tab; the push is ignored when that screen is already on top. */
+/**
+ * Opens the screen of a tab; the push is ignored when that screen is already on top.
+ * @public the bottom bar's named operation, kept exported although only tests call it.
+ */
 export function onTabTapped(index: number): void {
   const route = TAB_ROUTES[index];
   if (route) void navigation.push(route, { transition: 'circularReveal' });
@@ -45,7 +48,7 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
     const testID = TAB_TEST_IDS[index];
     return (
       <PressArea
-        key={testID}
+        key={TAB_ROUTES[index]}
         opens
         onPress={() => onTabTapped(index)}
         accessibilityRole="tab"

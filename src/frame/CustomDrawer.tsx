@@ -65,7 +65,7 @@ export function CustomDrawer() {
         <View style={styles.divider} />
         {entries.map((entry) => (
           <ListTileItems
-            key={entry.testID}
+            key={entry.route}
             iconPath={entry.iconPath}
             label={entry.label}
             onTap={() => tap(entry)}

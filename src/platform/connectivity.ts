@@ -19,6 +19,7 @@ const NAMED: Record<string, ConnectivityStatus> = {
 /**
  * Only an explicit "no connection" counts as offline, plus any type this app does not know
  * (a status it cannot interpret is not trusted as online).
+ * @internal Tested alone, as a table of NetInfo states.
  */
 export function toConnectivityStatus(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectivityStatus {
   if (state.isConnected === false) return 'none';

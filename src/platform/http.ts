@@ -21,7 +21,7 @@ export class RequestAborted extends Error {
 }
 
 /** Neither an answer nor a failure came in time. */
-export class RequestTimedOut extends Error {
+class RequestTimedOut extends Error {
   override name = 'TimeoutError';
 }
 

@@ -3,7 +3,7 @@ import { isRunningInExpoGo } from 'expo';
 import { splashScreenMock as splash } from '@/test/launchScreen';
 import { advanceTime } from '@/test/time';
 
-import { holdLaunchScreen, LAUNCH_SCREEN_LONGEST_MS, releaseLaunchScreen, resetLaunchScreenForTests } from './launchScreen';
+import { holdLaunchScreen, releaseLaunchScreen, resetLaunchScreenForTests } from './launchScreen';
 import { setLogSink } from './log';
 
 jest.mock('expo-splash-screen', () => jest.requireActual('@/test/launchScreen').splashScreenMock);
@@ -34,14 +34,16 @@ describe('the launch screen', () => {
 
     releaseLaunchScreen();
     releaseLaunchScreen();
-    await advanceTime(LAUNCH_SCREEN_LONGEST_MS);
+    // Past the longest wait (4 s) too.
+    await advanceTime(4000);
     expect(splash.hide).toHaveBeenCalledTimes(1);
     expect(lines).toEqual([]);
   });
 
   it('is hidden after the longest wait when the gate never reports, and says so', async () => {
     holdLaunchScreen();
-    await advanceTime(LAUNCH_SCREEN_LONGEST_MS - 1);
+    // It waits 4 s at most.
+    await advanceTime(3999);
     expect(splash.hide).not.toHaveBeenCalled();
     await advanceTime(1);
     expect(splash.hide).toHaveBeenCalledTimes(1);

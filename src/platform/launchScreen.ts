@@ -9,7 +9,7 @@ import { describeError, logLine } from './log';
 /** The fade from the launch screen to the gate. */
 const LAUNCH_FADE_MS = 300;
 /** The longest the launch screen waits for the gate to paint. */
-export const LAUNCH_SCREEN_LONGEST_MS = 4000;
+const LAUNCH_SCREEN_LONGEST_MS = 4000;
 
 let held = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
@@ -46,7 +46,10 @@ export function releaseLaunchScreen(): void {
   }
 }
 
-/** Tests: back to a process that has not started. */
+/**
+ * Tests: back to a process that has not started.
+ * @internal
+ */
 export function resetLaunchScreenForTests(): void {
   held = false;
   clearTimeout(fallback);

@@ -8,7 +8,10 @@ export function logLine(line: string): void {
   sink(line);
 }
 
-/** Redirects the log (tests); returns a function that restores the previous sink. */
+/**
+ * Redirects the log (tests); returns a function that restores the previous sink.
+ * @internal
+ */
 export function setLogSink(next: Sink): () => void {
   const previous = sink;
   sink = next;

@@ -18,6 +18,7 @@ export interface Preferences {
   onExternalChange(key: string, listener: () => void): () => void;
 }
 
+/** @internal Tests give the store a backend of their own. */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -25,8 +26,9 @@ export interface KeyValueBackend {
 
 const PREFERENCE_KEYS = ['first_time', 'favoriteImages'] as const;
 
-export type ExternalChanges = (listener: StorageChangeListener) => () => void;
+type ExternalChanges = (listener: StorageChangeListener) => () => void;
 
+/** @internal The app uses the shared store; tests load one over their own backend. */
 export class PreferenceStore implements Preferences {
   private values = new Map<string, unknown>();
   private writes: Promise<void> = Promise.resolve();
@@ -131,7 +133,10 @@ export function getPreferences(): Promise<Preferences> {
   return shared;
 }
 
-/** Tests: forget the loaded store so the next call reads the backend again (a "restart"). */
+/**
+ * Tests: forget the loaded store so the next call reads the backend again (a "restart").
+ * @internal
+ */
 export function resetPreferencesForTests(): void {
   shared = undefined;
 }

@@ -8,7 +8,7 @@ import { splashScreenMock as launchScreen } from '@/test/launchScreen';
 import { routeNames, standInRoutes } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 
-import { checkFirstTimeOpen, FIRST_TIME_KEY, SplashOrHomePage, SPLASH_MS } from './SplashOrHomePage';
+import { checkFirstTimeOpen, SplashOrHomePage } from './SplashOrHomePage';
 import { isStaggered, SplashScreen } from './SplashScreen';
 
 jest.mock('expo-splash-screen', () => jest.requireActual('@/test/launchScreen').splashScreenMock);
@@ -25,12 +25,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+// The preference the gate keeps (a stored name: renaming it would show the welcome screen again).
+const FIRST_TIME_KEY = 'first_time';
+
 async function runGate(stored: string | undefined) {
   if (stored !== undefined) await AsyncStorage.setItem(FIRST_TIME_KEY, stored);
   void checkFirstTimeOpen();
-  // Let the store load, then stop just short of the wait.
+  // Let the store load, then stop just short of the 5 s wait.
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    await jest.advanceTimersByTimeAsync(4999);
   });
   const before = navigation.stack.length;
   await act(async () => {

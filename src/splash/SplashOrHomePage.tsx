@@ -17,13 +17,16 @@ import { WavingDots } from '@/ui/WavingDots';
 
 import { FirstFrame, pageFirstFrame } from './FirstFrame';
 
-export const FIRST_TIME_KEY = 'first_time';
-export const SPLASH_MS = 5000;
+const FIRST_TIME_KEY = 'first_time';
+const SPLASH_MS = 5000;
 const NEXT_SCREENS_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Reads and clears the first-run flag, waits, then leads on. */
+/**
+ * Reads and clears the first-run flag, waits, then leads on.
+ * @public the gate's named operation, kept exported although only tests call it.
+ */
 export async function checkFirstTimeOpen(): Promise<void> {
   // The next screens' code and the app's own pictures (web) are fetched once the gate is on
   // screen, so its first paint waits for none of them; then the web keeps the app for offline use.

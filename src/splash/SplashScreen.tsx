@@ -12,6 +12,7 @@ const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
 const STAGGER_MAX_WIDTH = 456;
 
+/** @internal Tested alone, as a table of widths. */
 export const isStaggered = (widthInsideCard: number) => widthInsideCard <= STAGGER_MAX_WIDTH;
 
 const DESCRIPTION =

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { setLogSink } from '@/platform/log';
 
@@ -109,8 +109,8 @@ describe('the pre-load', () => {
     const release = jest.fn();
     const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ release });
     const prefetch = jest.spyOn(Image, 'prefetch');
-    const screen = Dimensions.get('screen');
-    const longest = Math.ceil(Math.max(screen.width, screen.height) * screen.scale);
+    // Jest's screen is 750 × 1334 points at 2 pixels a point: 2,668 pixels at its longest.
+    const longest = 2668;
 
     await expect(pictureLoader.prefetch(A)).resolves.toBe(true);
     expect(loadAsync).toHaveBeenCalledWith({ uri: A }, { maxWidth: longest, maxHeight: longest });

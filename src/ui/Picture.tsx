@@ -103,6 +103,7 @@ export const Picture = memo(function Picture(props: PictureProps) {
 /**
  * The loader the preloads go through (tests watch it). It resolves true once the picture is on
  * the device, false (or rejects) when it cannot be had.
+ * @internal
  */
 export const pictureLoader = {
   prefetch: (url: string): Promise<boolean> =>
@@ -248,6 +249,8 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
   if (Platform.OS === 'web' && WebImage) {
     return (
       <WebImage
+        // Keyed by attempt on purpose: a new attempt mounts a fresh picture, which forgets the
+        // failed load and fetches again.
         key={attempt}
         uri={bundledPictureUrl(path)}
         contentFit={contentFit}
@@ -261,6 +264,7 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
   }
   return (
     <Image
+      // By attempt, as above: a fresh picture for each attempt.
       key={attempt}
       source={pictureSource(path)}
       contentFit={contentFit}

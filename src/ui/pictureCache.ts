@@ -55,7 +55,10 @@ export function pictureSourceFor(url: string): { readonly uri: string } {
   return source;
 }
 
-/** Tests: forget everything loaded. */
+/**
+ * Tests: forget everything loaded.
+ * @internal
+ */
 export function resetPictureCacheForTests(): void {
   loaded.clear();
   inFlight.clear();

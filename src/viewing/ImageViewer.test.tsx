@@ -141,10 +141,11 @@ describe('image viewer', () => {
   });
 
   it.each([
-    // selected index, where the strip ends (screen 750 wide, 20 thumbnails of 110)
-    [7, 7 * 110 - 375 + 55],
+    // selected index, where the strip ends (screen 750 wide, 20 thumbnails 110 apart): thumbnail
+    // 7's middle (825) in the screen's middle; the start; the end of the 2,200 px strip.
+    [7, 450],
     [0, 0],
-    [19, 20 * 110 - 750],
+    [19, 1450],
   ])('two seconds after opening on %i the strip scrolls to %p', async (index, offset) => {
     await openViewer(designs(20), index);
     expect(screen.getByTestId(`viewer.thumb.${Math.min(index, 5)}`)).toBeTruthy();

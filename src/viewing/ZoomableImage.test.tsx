@@ -95,8 +95,9 @@ describe('zooming', () => {
     await showPicture();
     await doubleTap({ x: 300, y: 400 });
     await advanceTime(SETTLE_MS);
-    // At 4× the tapped point (100 px right of the centre) stays where it was.
-    expect(placement()).toEqual({ scale: 4, x: 100 - 100 * 4, y: 0 });
+    // At 4× the tapped point (100 px right of the centre, now 400 px) stays where it was: the
+    // picture moved 300 px left.
+    expect(placement()).toEqual({ scale: 4, x: -300, y: 0 });
     await doubleTap();
     await advanceTime(SETTLE_MS);
     expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });

@@ -43,10 +43,11 @@ describe('swipe rule', () => {
 
 describe('thumbnail strip scrolling', () => {
   it.each([
-    // index, screen width, raw target
-    [7, 400, 7 * 110 - 200 + 55],
+    // index, screen width, raw target. Thumbnails are 110 px apart: thumbnail 7's middle is at
+    // 825, so it is in the middle of a 400 px screen when the strip is scrolled to 625.
+    [7, 400, 625],
     [0, 400, -145],
-    [3, 375.5, 3 * 110 - 187.75 + 55],
+    [3, 375.5, 197.25],
   ])('centres thumbnail %i on a screen %p wide at %p', (index, width, expected) => {
     expect(thumbnailScrollTarget(index, width)).toBeCloseTo(expected, 10);
   });
@@ -54,7 +55,8 @@ describe('thumbnail strip scrolling', () => {
   it.each([
     ['before the start', -145, 20, 400, 0],
     ['inside', 625, 20, 400, 625],
-    ['past the end', 19 * 110 - 145, 20, 400, 20 * 110 - 400],
+    // 20 thumbnails are 2,200 px long: at 1,800 the last one ends at the screen's right edge.
+    ['past the end', 1945, 20, 400, 1800],
     ['a strip that fits', 55, 3, 400, 0],
   ])('keeps a target %s inside the strip', (_name, offset, count, viewport, expected) => {
     expect(clampScrollOffset(offset, count, viewport)).toBe(expected);
@@ -87,17 +89,19 @@ describe('zoom limits', () => {
 
   it.each([
     ['inside the limits', 3, 3],
-    ['past the largest, resisting', 16, 8 * Math.pow(2, 0.3)],
-    ['below the smallest, resisting', 0.5, Math.pow(0.5, 0.3)],
+    // Twice the largest (8) draws only a little past it; half the smallest (1), a little below.
+    ['past the largest, resisting', 16, 9.8492],
+    ['below the smallest, resisting', 0.5, 0.8123],
   ])('a pinch %s draws its scale', (_name, raw, drawn) => {
-    expect(pinchScale(raw, 1, 8)).toBeCloseTo(drawn, 10);
+    expect(pinchScale(raw, 1, 8)).toBeCloseTo(drawn, 4);
   });
 
   it('keeps the picture point under the fingers where they move', () => {
     // Fingers went down 100 px right of the centre on a picture already moved 40 px left at 2×.
     const placed = zoomAbout({ scale: 2, x: -40, y: 0 }, { x: 100, y: 0 }, { x: 60, y: 30 }, 3);
-    // That point was 70 px right of the picture's centre (in contained units); it is under (60, 30).
-    expect(placed).toEqual({ scale: 3, x: 60 - 70 * 3, y: 30 });
+    // That point was 70 px right of the picture's centre (in contained units), 210 px at 3×; it is
+    // under (60, 30), so the centre is at -150.
+    expect(placed).toEqual({ scale: 3, x: -150, y: 30 });
   });
 });
 

@@ -8,6 +8,7 @@ export const THUMBNAIL_EXTENT = 110;
 /**
  * The horizontal end velocity of a swipe as the viewing screens read it (px/s): undefined for
  * an event without one, 0 for a release that was no fling (too slow, or after a rest).
+ * @internal Tested alone, as a table of releases.
  */
 export function swipeVelocity(velocityX: number | undefined, restMs: number): number | undefined {
   'worklet';

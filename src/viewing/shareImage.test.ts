@@ -1,6 +1,6 @@
 import type { SharedDownload, ShareFileRequest } from '@/platform/sharePicture';
 
-import { createImageSharer, SHARE_PATIENCE_MS, SHARE_TIMEOUT_MS } from './shareImage';
+import { createImageSharer } from './shareImage';
 
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01];
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
@@ -115,7 +115,8 @@ describe('sharing a picture', () => {
     const { answer, answers } = held();
     const { share, download, later } = setup(answer);
     const first = share('https://cdn.example/1.jpg');
-    later(SHARE_PATIENCE_MS - 1);
+    // A tap within 5 s of the share's start is ignored.
+    later(4999);
     await share('https://cdn.example/2.jpg');
     expect(download).toHaveBeenCalledTimes(1);
     const picture = body(JPEG, 'image/jpeg');
@@ -132,7 +133,7 @@ describe('sharing a picture', () => {
     const { answer, signals, answers } = held();
     const { share, download, log, later } = setup(answer);
     const stuck = share('https://cdn.example/1.jpg');
-    later(SHARE_PATIENCE_MS);
+    later(5000);
     const next = share('https://cdn.example/2.jpg');
     expect(signals[0].aborted).toBe(true);
     await stuck;
@@ -150,7 +151,7 @@ describe('sharing a picture', () => {
       const { answer, signals } = held();
       const { share, log } = setup(answer);
       const stuck = share('https://cdn.example/1.jpg');
-      await jest.advanceTimersByTimeAsync(SHARE_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(log).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
       await stuck;

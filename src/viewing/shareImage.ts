@@ -10,13 +10,14 @@ import { pictureType, SIGNATURE_BYTES } from './pictureType';
 const SHARE_FILE_NAME = 'temp_image.png';
 const SHARE_TEXT = 'Check out this image!';
 /** A download with no whole answer within this time is a failure. */
-export const SHARE_TIMEOUT_MS = 30_000;
+const SHARE_TIMEOUT_MS = 30_000;
 /**
  * For this long after a share starts, another tap is ignored (the one file is being written);
  * after it, a tap cancels the share still running (a download that never answers) and goes ahead.
  */
-export const SHARE_PATIENCE_MS = 5_000;
+const SHARE_PATIENCE_MS = 5_000;
 
+/** @internal Tests give the sharer their own download and clock. */
 export interface ImageSharerDependencies {
   download: (url: string, signal: AbortSignal) => Promise<SharedDownload>;
   log: (line: string) => void;
@@ -26,6 +27,7 @@ export interface ImageSharerDependencies {
 /**
  * Returns the share action. One share runs at a time, since they all use the same file; see
  * SHARE_PATIENCE_MS for a tap while one runs. The URL is the one given at the tap.
+ * @internal The viewer uses the one sharer; tests make their own.
  */
 export function createImageSharer({ download, log, now = Date.now }: ImageSharerDependencies): (url: string | undefined) => Promise<void> {
   let running: { cancel: AbortController; startedAt: number } | undefined;

@@ -1,1 +1,3 @@
-export { useConnectivity, type ConnectivityState } from './useConnectivity';
+export { useConnectivity } from './useConnectivity';
+/** @internal Tests give the home screen a state of their own. */
+export type { ConnectivityState } from './useConnectivity';

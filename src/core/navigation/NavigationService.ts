@@ -38,7 +38,7 @@ export interface DialogRoute extends RouteBase {
 
 export type Route = PageRoute | DialogRoute;
 
-export interface DialogOptions {
+interface DialogOptions {
   /** A tap outside the dialog closes it with no result (default true). */
   barrierDismissible?: boolean;
 }
@@ -54,6 +54,7 @@ export interface BackInterceptorOptions {
   closesRoute?: boolean;
 }
 
+/** @internal The app uses the one `navigation`; tests make their own. */
 export class NavigationService {
   private routes: Route[] = [];
   private snapshot: readonly Route[] = [];

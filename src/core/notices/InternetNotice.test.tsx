@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { panGesture } from '@/test/touches';
 
-import { InternetNotice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, SWIPE_OUT_MS } from './InternetNotice';
+import { InternetNotice } from './InternetNotice';
 import { notices } from './NoticeCenter';
 import { NoticeHost, provideInternetNotice } from './NoticeHost';
 import { SnackbarHelper } from './SnackbarHelper';
@@ -34,13 +34,14 @@ describe('the no-internet notice', () => {
     expect(screen.getByText('No Internet Found')).toBeTruthy();
     expect(screen.getByText('Reconnect to join again')).toBeTruthy();
 
-    await wait(NOTICE_DISPLAY_MS + NOTICE_SLIDE_MS - 1);
+    // Shown for 3 s from the start of its 1 s entrance, then a 1 s slide out: 4 s each.
+    await wait(3999);
     expect(showing()).toBe(first);
     await wait(1);
     expect(showing()).toBe(second);
-    await wait(NOTICE_DISPLAY_MS + NOTICE_SLIDE_MS);
+    await wait(4000);
     expect(showing()).toBe(third);
-    await wait(NOTICE_DISPLAY_MS + NOTICE_SLIDE_MS);
+    await wait(4000);
     expect(showing()).toBeUndefined();
     expect(screen.queryByTestId('notice.internet')).toBeNull();
   });
@@ -53,12 +54,14 @@ describe('the no-internet notice', () => {
     });
     const first = showing();
 
-    await wait(NOTICE_SLIDE_MS / 2);
+    // Half way through its 1 s entrance.
+    await wait(500);
     await swipeDown();
-    await wait(NOTICE_SLIDE_MS);
+    await wait(1000);
     expect(showing()).toBe(first);
     await swipeDown();
-    await wait(SWIPE_OUT_MS);
+    // A swipe takes it out in 200 ms.
+    await wait(200);
     expect(showing()).toBe(first! + 1);
   });
 
@@ -66,9 +69,10 @@ describe('the no-internet notice', () => {
     await render(<NoticeHost />);
     await act(async () => SnackbarHelper.showInternetErrorSnackbar());
     const first = showing();
-    await wait(NOTICE_SLIDE_MS);
+    await wait(1000);
     await pullAndLetGo();
-    await wait(NOTICE_DISPLAY_MS - 50);
+    // 3.95 s after it came: still there, 50 ms before its 4 s (3 s shown, then 1 s out) are over.
+    await wait(2950);
     expect(showing()).toBe(first);
     await wait(100);
     expect(showing()).toBeUndefined();

@@ -26,10 +26,10 @@ import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type Re
 import { noticeBar } from './noticeBar';
 import type { Notice } from './NoticeCenter';
 
-export const NOTICE_SLIDE_MS = 1000;
+const NOTICE_SLIDE_MS = 1000;
 /** Counted from the start of the entrance; the exit begins when it ends. */
-export const NOTICE_DISPLAY_MS = 3000;
-export const SWIPE_OUT_MS = 200;
+const NOTICE_DISPLAY_MS = 3000;
+const SWIPE_OUT_MS = 200;
 const PULSE_MS = 1000;
 
 const slideIn = Easing.out(Easing.circle);

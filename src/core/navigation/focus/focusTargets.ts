@@ -60,7 +60,10 @@ export function useFocusTarget(rank: FocusRank = 'heading') {
   );
 }
 
-/** Tests: how many elements are registered for the route `key`. */
+/**
+ * Tests: how many elements are registered for the route `key`.
+ * @internal
+ */
 export function focusTargetCountForTests(key: string): number {
   return [...(registered.get(key)?.values() ?? [])].reduce((sum, targets) => sum + targets.length, 0);
 }
@@ -90,6 +93,7 @@ function dropOpener(): void {
   opener = undefined;
 }
 
+/** @internal Tests: forget every registered element and the opener. */
 export function resetFocusTargetsForTests(): void {
   registered.clear();
   opener = undefined;
