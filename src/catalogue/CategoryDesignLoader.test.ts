@@ -1,6 +1,7 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
-import { answer, captureLog, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
+import { answer, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
+import { captureLog } from '@/test/log';
 
 import { CategoryDesignLoader, type CategoryDesignSnapshot } from './CategoryDesignLoader';
 

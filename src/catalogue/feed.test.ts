@@ -1,5 +1,6 @@
 
-import { answer, captureLog, fakeServer, jsonAnswer, type Reply } from '@/test/http';
+import { answer, fakeServer, jsonAnswer, type Reply } from '@/test/http';
+import { captureLog } from '@/test/log';
 
 import { decodeBody, designImageUrl, fetchImagesByDate, parseDesignArray } from './feed';
 

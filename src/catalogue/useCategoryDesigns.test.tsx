@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigation } from '@/core/navigation';
-import { captureLog, fakeServer, jsonAnswer, nextTask } from '@/test/http';
+import { fakeServer, jsonAnswer, nextTask } from '@/test/http';
+import { captureLog } from '@/test/log';
 import { showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 

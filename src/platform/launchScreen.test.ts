@@ -1,29 +1,23 @@
 import { isRunningInExpoGo } from 'expo';
 
 import { splashScreenMock as splash } from '@/test/launchScreen';
+import { captureLog } from '@/test/log';
 import { advanceTime } from '@/test/time';
 
 import { holdLaunchScreen, releaseLaunchScreen, resetLaunchScreenForTests } from './launchScreen';
-import { setLogSink } from './log';
 
 jest.mock('expo-splash-screen', () => jest.requireActual('@/test/launchScreen').splashScreenMock);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: jest.fn(() => false) }));
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   resetLaunchScreenForTests();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  restoreLog();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('the launch screen', () => {
   it('is held at start-up with a fade, and hidden once however often the gate reports', async () => {

@@ -1,6 +1,5 @@
 // Test helpers: fake answers of the content server and a fake HTTP function serving them.
 import { RequestAborted, withDeadline, type HttpGet, type HttpResponse } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -95,15 +94,3 @@ export function fakeServer(table: Record<string, Reply>, { connections = Infinit
 
 /** Waits for the next task, so that every settled promise's continuations have run (no drawing). */
 export const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The diagnostic log's lines during each test of the calling file (emptied before each). */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  let restore: () => void = () => undefined;
-  beforeEach(() => {
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
-  return lines;
-}

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/platform/log';
+import { captureLog } from '@/test/log';
 import { flushPromises } from '@/test/time';
 
 import { BundledPictureLoader } from './BundledPictureLoader';
@@ -28,13 +28,7 @@ function setUp(up: Set<string>) {
 }
 
 describe('the app’s own pictures, loaded ahead', () => {
-  const lines: string[] = [];
-  let restore = () => undefined as void;
-  beforeEach(() => {
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+  const lines = captureLog();
 
   it('loads each once, and with all of them in listens for no reconnection', async () => {
     const { loader, asked, listening } = setUp(new Set([A, B, C]));

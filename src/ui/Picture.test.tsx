@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { setLogSink } from '@/platform/log';
+import { captureLog } from '@/test/log';
 
 import { onBundledPictureArrival } from './bundledPictures';
 import { Picture, pictureLoader, preloadPicture } from './Picture';
@@ -61,14 +61,8 @@ describe('a grid cell picture', () => {
 });
 
 describe('a viewer picture', () => {
-  const lines: string[] = [];
-  let restore: () => void = () => undefined;
-  beforeEach(() => {
-    resetPictureCacheForTests();
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+  const lines = captureLog();
+  beforeEach(() => resetPictureCacheForTests());
 
   it('records the picture as loaded and reports its size once it arrives', async () => {
     const onLoad = jest.fn();
@@ -128,15 +122,11 @@ describe('the pre-load', () => {
     ['ios', (): void => undefined, arriveOnIos, failOnIos],
     ['android', onAndroid, arriveOnAndroid, failOnAndroid],
   ] as const)('on %s', (_os, select, arrive, fail) => {
-    const lines: string[] = [];
-    let restoreLog: () => void = () => undefined;
+    const lines = captureLog();
     beforeEach(() => {
       resetPictureCacheForTests();
-      lines.length = 0;
-      restoreLog = setLogSink((line) => lines.push(line));
       select();
     });
-    afterEach(() => restoreLog());
 
     it('marks a picture that arrived as ready, so the views show it without waiting', async () => {
       arrive();

@@ -1,23 +1,15 @@
-import { setLogSink } from '@/platform/log';
+import { captureLog } from '@/test/log';
 
 import { pictureLoader, preloadPicture } from './Picture';
 import { isPictureCached, resetPictureCacheForTests } from './pictureCache';
 
 const URL_A = 'https://designs.test/a.jpg';
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
-beforeEach(() => {
-  resetPictureCacheForTests();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
+beforeEach(() => resetPictureCacheForTests());
 
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('picture cache', () => {
   it('fetches a picture once for preloads that overlap, and not again once it is in', async () => {

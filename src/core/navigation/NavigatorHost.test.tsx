@@ -5,7 +5,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, useBackInterceptor, type RouteTable } from '@/core/navigation';
 import { dragPan } from '@/test/gestureDrags';
-import { captureLog } from '@/test/http';
+import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 
