@@ -6,7 +6,7 @@ import { describeError, logLine } from '@/platform/log';
 
 import { CONTENT_SERVER_URL } from './contentServer';
 import { categoryDesignsUrl, decodeBody, FEED_TIMEOUT_MS, parseDesignArray, type DesignEntry } from './feed';
-import { SeenDesigns } from './seenDesigns';
+import { SeenDesigns } from './SeenDesigns';
 
 /**
  * The most pages one category loads: 20,000 designs at WordPress's ten a page. A server whose

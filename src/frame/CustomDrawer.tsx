@@ -7,7 +7,7 @@ import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 
 import { ListTileItems } from './ListTileItems';
 

@@ -19,7 +19,7 @@ import { Dimensions, Platform, StyleSheet, type ImageStyle, type StyleProp, type
 
 import { isPicturePath, pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 import { logLine } from '@/platform/log';
 
 import { bundledPictureUrl, onBundledPictureArrival } from './bundledPictures';

@@ -8,7 +8,7 @@ import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from
 
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 
 import { PagerTrack } from './Pager';
 import type { FullScreenViewState } from './useFullScreenView';

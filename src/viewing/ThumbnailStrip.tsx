@@ -30,7 +30,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 import { Picture, preloadPicture } from '@/ui/Picture';
 import { isPictureCached } from '@/ui/pictureCache';
 import { WavingDots } from '@/ui/WavingDots';

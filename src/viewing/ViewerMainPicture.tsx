@@ -10,7 +10,7 @@ import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 import { TOUCH_SLOP } from '@/core/touch';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { Picture } from '@/ui/Picture';

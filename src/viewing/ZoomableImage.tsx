@@ -16,7 +16,7 @@ import Animated from 'react-native-reanimated';
 import { isPicturePath } from '@/core/assets';
 import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 import { Picture, type PictureSize } from '@/ui/Picture';
 
 import { containedSize, type Size } from './gestures';

@@ -20,7 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
-import { StandardIcon } from '@/core/theme/StandardIcons';
+import { StandardIcon } from '@/core/theme/StandardIcon';
 import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type RestTracker } from '@/core/touch';
 
 import { noticeBar } from './noticeBar';
