@@ -18,8 +18,6 @@ import { PlainBox } from '@/ui/PlainBox';
 import { PressArea } from '@/ui/PressArea';
 
 const PAGE_GAP = 6;
-const DOT_IDLE = 'rgba(255, 255, 255, 0.55)';
-const DOT_BACKDROP = 'rgba(0, 0, 0, 0.18)';
 
 interface Props {
   images: readonly string[];
@@ -89,8 +87,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 5,
     borderRadius: 10,
-    backgroundColor: DOT_BACKDROP,
+    backgroundColor: colors.black18,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: DOT_IDLE },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white55 },
   dotActive: { width: 16, backgroundColor: colors.white },
 });

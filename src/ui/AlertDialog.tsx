@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 12,
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 8px 24px ${colors.black25}`,
   },
   title: { marginBottom: 16 },
   message: { textAlign: 'left', marginBottom: 16 },

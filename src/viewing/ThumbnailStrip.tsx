@@ -41,8 +41,6 @@ const MARGIN = 5;
 const CIRCLE = THUMBNAIL_EXTENT - 2 * MARGIN;
 const BORDER_MS = 300;
 const STRIP_SCROLL_MS = 300;
-// The unselected border keeps the brand green's hue so the colour animation never passes grey.
-const TRANSPARENT_GREEN = 'rgba(100, 129, 59, 0)';
 
 /**
  * Loads the picture at `url` into the picture cache; a picture that fails to load is only logged.
@@ -93,7 +91,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
 
   const border = useAnimatedStyle(() => ({
     borderWidth: 4 + selection.get(),
-    borderColor: interpolateColor(selection.get(), [0, 1], [TRANSPARENT_GREEN, colors.brandGreen]),
+    borderColor: interpolateColor(selection.get(), [0, 1], [colors.brandGreen0, colors.brandGreen]),
   }));
 
   return (

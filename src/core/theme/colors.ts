@@ -11,6 +11,12 @@ export const colors = {
   black60: 'rgba(0, 0, 0, 0.6)',
   black50: 'rgba(0, 0, 0, 0.5)',
   black40: 'rgba(0, 0, 0, 0.4)',
+  black25: 'rgba(0, 0, 0, 0.25)',
+  black18: 'rgba(0, 0, 0, 0.18)',
+  white55: 'rgba(255, 255, 255, 0.55)',
+  // The brand green at no opacity: an unselected thumbnail's border, so that the colour
+  // animation to the brand green never passes grey.
+  brandGreen0: 'rgba(100, 129, 59, 0)',
   dialogBarrier: 'rgba(0, 0, 0, 0.54)',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
