@@ -39,4 +39,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests of the layers below ui press a plain Pressable of their own.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // Every control that answers a press is ui/PressArea (focus back to its opener, the
+    // keyboard, one light element on the web).
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
+              message: 'Use PressArea from @/ui/PressArea.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // PressArea itself; the touch-only scrims behind a dialog and an open drawer, which are no
+    // controls (hidden from screen readers and the keyboard); and the failed screen's button,
+    // in core, a layer below PressArea's.
+    files: ['src/ui/PressArea.tsx', 'src/core/navigation/DialogView.tsx', 'src/core/navigation/ScreenBoundary.tsx', 'src/frame/ScreenFrame.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

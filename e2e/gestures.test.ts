@@ -82,6 +82,38 @@ describe('gestures', () => {
     assert.deepEqual(suite.pageErrors, []);
   });
 
+  it('selects a design by its thumbnail, by a finger, a click, Enter or Space; a drag over the header presses nothing', async () => {
+    const page = await openViewer(suite, 3, 2); // Arabic: 45 designs
+    const fingers = await Fingers.on(page);
+
+    // The strip keeps the selection in its middle: its neighbours are on screen.
+    await fingers.tap(await centreOf(shown(page, 'viewer.thumb.3')));
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(4 of 45\)$/, 'a finger on a thumbnail selects it');
+    await shown(page, 'viewer.thumb.4').click();
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(5 of 45\)$/, 'a click selects it');
+    await shown(page, 'viewer.thumb.3').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(4 of 45\)$/, 'Enter selects it');
+    await shown(page, 'viewer.thumb.2').focus();
+    await page.keyboard.press(' ');
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(3 of 45\)$/, 'Space selects it');
+
+    // A swipe that starts on a header button moves the pictures and presses nothing.
+    const favorite = shown(page, 'viewer.favorite');
+    await fingers.fling(favorite, 'left');
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(4 of 45\)$/, 'a finger swipes from the favourite button');
+    assert.equal(await favorite.getAttribute('aria-label'), 'Add to favourites', 'the finger toggled nothing');
+    await mouseFling(page, favorite, 'left');
+    await page.waitForTimeout(SETTLE_MS);
+    assert.match(await counter(page), /^\(5 of 45\)$/, 'so does the mouse');
+    assert.deepEqual(suite.pageErrors, []);
+  });
+
   it('never takes a drag past either end for a tap, with a mouse or a finger', async () => {
     const page = await openViewer(suite, 1, 9); // Wedding: the last of its 10 designs
     const fingers = await Fingers.on(page);

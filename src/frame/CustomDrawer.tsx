@@ -1,6 +1,6 @@
 // The side drawer of a browsing screen. An entry for the screen on top only closes the drawer;
 // any other pushes its screen and leaves the drawer open underneath, as the user left it.
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
@@ -8,6 +8,7 @@ import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
+import { PressArea } from '@/ui/PressArea';
 
 import { ListTileItems } from './ListTileItems';
 
@@ -51,15 +52,15 @@ export function CustomDrawer() {
           <Text ref={heading} style={[AppTextStyles.drawerHeading.text, styles.headingText]} accessibilityRole="header">
             Mehndi Design
           </Text>
-          <Pressable
+          <PressArea
             onPress={close}
-            accessibilityRole="button"
             accessibilityLabel="Close menu"
             testID="drawer.close"
-            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+            style={styles.close}
+            pressedStyle={styles.closePressed}
           >
             <StandardIcon name="close" color={colors.brandGreen} />
-          </Pressable>
+          </PressArea>
         </View>
         <View style={styles.gap} />
         <View style={styles.divider} />

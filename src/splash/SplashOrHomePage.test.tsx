@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { navigation } from '@/core/navigation';
 import { holdLaunchScreen, resetLaunchScreenForTests } from '@/platform/launchScreen';
 import { resetPreferencesForTests } from '@/platform/preferences';
 import { splashScreenMock as launchScreen } from '@/test/launchScreen';
-import { routeNames, standInRoutes } from '@/test/navigation';
+import { routeNames, showRoot, standInRoutes } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
 
 import { checkFirstTimeOpen, SplashOrHomePage } from './SplashOrHomePage';
@@ -111,5 +112,20 @@ describe('welcome title', () => {
       '/SplashOrHomePage',
       '/HomePage',
     ]);
+  });
+
+  it('gives the screen reader back to "Get Started" when the home screen closes', async () => {
+    const moved = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    await showRoot('/SplashScreen', <SplashScreen />);
+    await advanceTime(400);
+    // As a screen reader activates it: the press names the control.
+    await fireEvent.press(screen.getByText('Get Started'), { currentTarget: { mark: 'Get Started' } });
+    await advanceTime(400);
+    await act(async () => {
+      navigation.handleSystemBack();
+    });
+    await advanceTime(400);
+    expect(moved.mock.calls.at(-1)?.[0]).toMatchObject({ mark: 'Get Started' });
+    moved.mockRestore();
   });
 });

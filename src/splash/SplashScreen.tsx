@@ -1,12 +1,13 @@
 // The welcome screen, shown once: the app's name and what it offers over a full-screen
 // picture, and one button to the home screen.
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { PressArea } from '@/ui/PressArea';
 
 const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
@@ -51,14 +52,15 @@ export function SplashScreen() {
             </Text>
           </View>
           <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <PressArea
+            opens
             onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={styles.button}
+            pressedStyle={styles.pressed}
             testID="welcome.getStarted"
           >
             <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
-          </Pressable>
+          </PressArea>
         </View>
       </ScrollView>
     </View>

@@ -1,9 +1,11 @@
 // A modal alert: title, message and a row of text actions. Shown with
 // `navigation.showDialog(<AlertDialog ... />)`; an action closes it with its value.
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { closeOverlay, navigation, useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
+
+import { PressArea } from './PressArea';
 
 export interface AlertAction<T> {
   label: string;
@@ -40,18 +42,18 @@ export function AlertDialog<T>({ title, message, actions, titleStyle, messageSty
       <Text style={[messageStyle, styles.message]}>{message}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <PressArea
             key={action.label}
-            accessibilityRole="button"
             onPress={() => {
               action.onPress?.();
               navigation.pop(action.value);
             }}
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            style={styles.action}
+            pressedStyle={styles.pressed}
             testID={testID ? `${testID}.${action.label.toLowerCase()}` : undefined}
           >
             <Text style={actionStyle}>{action.label}</Text>
-          </Pressable>
+          </PressArea>
         ))}
       </View>
     </View>

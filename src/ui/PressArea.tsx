@@ -1,8 +1,10 @@
 // The app's one control that answers a press: tiles, grid cells, carousel pages, drawer rows,
-// tabs and the buttons that open something. It says what it is to screen readers (role, label,
+// tabs, thumbnails and every button. It says what it is to screen readers (role, label,
 // state) and, when it `opens` a screen, a dialog or the drawer, remembers itself as the opener so
 // focus comes back to it when that closes. The phones use React Native's Pressable; the web has a
 // lighter twin (PressArea.web.tsx), as a page keeps every pushed screen and its many controls.
+// Lint keeps React Native's Pressable out of the rest of the app; the few places left on it
+// (two touch-only scrims, the failed screen's button in core) say why in eslint.config.js.
 import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, type AccessibilityRole, type AccessibilityState, type Insets, type PressableAndroidRippleConfig, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -51,7 +51,9 @@ export function PressArea({
     ref,
     role: accessibilityRole,
     'aria-label': accessibilityLabel,
-    'aria-selected': accessibilityState?.selected,
+    // ARIA lets a tab say it is selected, not a button (browsers drop it there and checkers
+    // refuse it): a button's label says its state ("Remove from favourites").
+    'aria-selected': accessibilityRole === 'tab' ? accessibilityState?.selected : undefined,
     'aria-disabled': accessibilityState?.disabled,
     tabIndex: 0,
     testID,

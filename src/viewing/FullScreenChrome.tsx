@@ -4,11 +4,12 @@
 // corners and the home indicator in either orientation, and carry a soft shadow so that they
 // stay visible over a light picture.
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useFrameInsets } from '@/core/insets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
+import { PressArea } from '@/ui/PressArea';
 
 import { PagerTrack } from './Pager';
 import type { FullScreenViewState } from './useFullScreenView';
@@ -75,16 +76,9 @@ interface ChromeButtonProps {
 /** A white icon button over the picture, with a shadow and a finger's margin around it. */
 function ChromeButton({ place, icon, label, onPress, testID }: ChromeButtonProps) {
   return (
-    <Pressable
-      style={[styles.control, place]}
-      onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <PressArea style={[styles.control, place]} onPress={onPress} hitSlop={10} accessibilityLabel={label} testID={testID}>
       <StandardIcon name={icon} size={ICON_SIZE} color={colors.white} />
-    </Pressable>
+    </PressArea>
   );
 }
 

@@ -5,7 +5,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type FlatList,
@@ -33,6 +32,7 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { Picture, preloadPicture } from '@/ui/Picture';
 import { isPictureCached } from '@/ui/pictureCache';
+import { PressArea } from '@/ui/PressArea';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { THUMBNAIL_EXTENT } from './gestures';
@@ -95,10 +95,9 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
   }));
 
   return (
-    <Pressable
+    <PressArea
       style={styles.item}
       onPress={() => onTap(index)}
-      accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
       testID={`viewer.thumb.${index}`}
@@ -112,7 +111,7 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
           <Picture kind="viewer" uri={url} description={name} style={styles.picture} />
         </Animated.View>
       )}
-    </Pressable>
+    </PressArea>
   );
 });
 

@@ -1,10 +1,11 @@
 // The viewer's header line: the title with the position in the list, then the share button and
 // the favourite toggle.
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { iconXml } from '@/core/assets';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
+import { PressArea } from '@/ui/PressArea';
 import { SvgIcon } from '@/ui/SvgIcon';
 
 import type { ViewerActions } from './useViewerActions';
@@ -33,13 +34,12 @@ export function ViewerHeader({ title, index, count, actions, headingRef }: Props
         </Text>
       </Text>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" testID="viewer.share">
+        <PressArea style={styles.button} onPress={onShare} accessibilityLabel="Share" testID="viewer.share">
           <SvgIcon xml={iconXml('Icons/share.svg')} size={BUTTON} />
-        </Pressable>
-        <Pressable
+        </PressArea>
+        <PressArea
           style={styles.button}
           onPress={onToggleFavorite}
-          accessibilityRole="button"
           accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
           accessibilityState={{ selected: isFavorite }}
           testID="viewer.favorite"
@@ -49,7 +49,7 @@ export function ViewerHeader({ title, index, count, actions, headingRef }: Props
             size={BUTTON}
             testID={isFavorite ? 'viewer.favorite.on' : 'viewer.favorite.off'}
           />
-        </Pressable>
+        </PressArea>
       </View>
     </View>
   );

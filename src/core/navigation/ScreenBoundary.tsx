@@ -44,6 +44,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
         <Text style={[AppTextStyles.drawerlisttileitems.text, styles.message]} accessibilityRole="header">
           This screen could not be shown.
         </Text>
+        {/* React Native's own Pressable: ui's PressArea is a layer above, and this opens nothing. */}
         <Pressable
           onPress={isRoot ? this.retry : this.back}
           accessibilityRole="button"
