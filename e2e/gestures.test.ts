@@ -111,6 +111,10 @@ describe('gestures', () => {
     await mouseFling(page, favorite, 'left');
     await page.waitForTimeout(SETTLE_MS);
     assert.match(await counter(page), /^\(5 of 45\)$/, 'so does the mouse');
+    assert.equal(await favorite.getAttribute('aria-label'), 'Add to favourites', 'the mouse toggled nothing');
+    // A click is still a press.
+    await favorite.click();
+    assert.equal(await favorite.getAttribute('aria-label'), 'Remove from favourites');
     assert.deepEqual(suite.pageErrors, []);
   });
 

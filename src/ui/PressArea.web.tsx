@@ -4,12 +4,15 @@
 // events and one state for the pressed look. What it keeps of Pressable: the role, label and
 // state said to screen readers, a tab stop, a press by click or tap, by Enter (on the key going
 // down) or Space (on the key coming up, without scrolling the page), and the press not reaching
-// a control around this one.
+// a control around this one. A pointer that goes down on it and travels further than a tap may
+// before coming up is a drag (a swipe that started on the control), not a press, as on the
+// viewer's picture: the browser sends no click for such a touch, but it does for the mouse.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import { rememberOpener } from '@/core/navigation';
+import { TOUCH_SLOP } from '@/core/touch';
 
 import { VIEW_RESET } from './PlainBox.web';
 import type { PressAreaProps } from './PressArea';
@@ -22,8 +25,33 @@ interface DomEvent {
   key?: string;
   repeat?: boolean;
   button?: number;
+  clientX?: number;
+  clientY?: number;
+  timeStamp?: number;
   preventDefault(): void;
   stopPropagation(): void;
+}
+
+/** A click later than this after the pointer came up is not that pointer's (a screen reader's). */
+const CLICK_FOLLOWS_MS = 1000;
+
+/** Per press area: where the pointer went down and, once it came up, whether it travelled. */
+const pointers = new WeakMap<EventTarget, { x: number; y: number; dragged?: boolean; upAt?: number }>();
+
+const noteDown = (event: DomEvent) => pointers.set(event.currentTarget, { x: event.clientX ?? 0, y: event.clientY ?? 0 });
+
+function noteUp(event: DomEvent) {
+  const down = pointers.get(event.currentTarget);
+  if (!down) return;
+  down.dragged = Math.hypot((event.clientX ?? 0) - down.x, (event.clientY ?? 0) - down.y) > TOUCH_SLOP;
+  down.upAt = event.timeStamp ?? 0;
+}
+
+/** Whether this click ends a drag that began on the press area. */
+function endsDrag(event: DomEvent): boolean {
+  const pointer = pointers.get(event.currentTarget);
+  pointers.delete(event.currentTarget);
+  return pointer?.dragged === true && (event.timeStamp ?? 0) - (pointer.upAt ?? 0) < CLICK_FOLLOWS_MS;
 }
 
 export function PressArea({
@@ -45,6 +73,10 @@ export function PressArea({
     onPress(event);
   };
   const release = pressedStyle ? () => setPressed(false) : undefined;
+  const up = (event: DomEvent) => {
+    noteUp(event);
+    release?.();
+  };
   // The ref is only handed on to the element, never read here.
   // eslint-disable-next-line react-hooks/refs
   return unstable_createElement('div', {
@@ -59,7 +91,10 @@ export function PressArea({
     testID,
     style: [styles['pressArea$raw'], style, pressed && pressedStyle],
     children,
-    onClick: press,
+    onClick: (event: DomEvent) => {
+      if (endsDrag(event)) event.stopPropagation();
+      else press(event);
+    },
     onKeyDown: (event: DomEvent) => {
       if (event.target !== event.currentTarget) return;
       if (event.key === 'Enter' && !event.repeat) press(event);
@@ -69,8 +104,11 @@ export function PressArea({
     onKeyUp: (event: DomEvent) => {
       if (event.target === event.currentTarget && event.key === ' ') press(event);
     },
-    onPointerDown: pressedStyle ? (event: DomEvent) => event.button === 0 && setPressed(true) : undefined,
-    onPointerUp: release,
+    onPointerDown: (event: DomEvent) => {
+      noteDown(event);
+      if (pressedStyle && event.button === 0) setPressed(true);
+    },
+    onPointerUp: up,
     onPointerCancel: release,
     onPointerLeave: release,
   });
