@@ -4,8 +4,8 @@
 // events and one state for the pressed look. What it keeps of Pressable: the role, label and
 // state said to screen readers, a tab stop, a press by click or tap, by Enter (on the key going
 // down) or Space (on the key coming up, without scrolling the page), and the press not reaching
-// a control around this one. A pointer that goes down on it and travels further than a tap may
-// before coming up is a drag (a swipe that started on the control), not a press, as on the
+// a control around this one. A mouse or pen that goes down on it and travels further than a tap
+// may before coming up is a drag (a swipe that started on the control), not a press, as on the
 // viewer's picture: the browser sends no click for such a touch, but it does for the mouse.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -28,6 +28,7 @@ interface DomEvent {
   clientX?: number;
   clientY?: number;
   timeStamp?: number;
+  pointerType?: string;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -38,7 +39,11 @@ const CLICK_FOLLOWS_MS = 1000;
 /** Per press area: where the pointer went down and, once it came up, whether it travelled. */
 const pointers = new WeakMap<EventTarget, { x: number; y: number; dragged?: boolean; upAt?: number }>();
 
-const noteDown = (event: DomEvent) => pointers.set(event.currentTarget, { x: event.clientX ?? 0, y: event.clientY ?? 0 });
+function noteDown(event: DomEvent) {
+  // A touch is the browser's to judge: it sends no click for one that moved beyond its own slop.
+  if (event.pointerType === 'touch') pointers.delete(event.currentTarget);
+  else pointers.set(event.currentTarget, { x: event.clientX ?? 0, y: event.clientY ?? 0 });
+}
 
 function noteUp(event: DomEvent) {
   const down = pointers.get(event.currentTarget);
