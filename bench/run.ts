@@ -10,6 +10,7 @@
 //
 // A measure is a file in measures/ named `<order>-<name>.ts` that exports `measure` (measure.ts);
 // they run, and fill the table, in the order of their file names.
+import '../tools/node/onProjectNode';
 import fs from 'node:fs';
 import path from 'node:path';
 

@@ -73,6 +73,7 @@ import { describeKnobs, flag, instanceKnobs, integer, InvalidParam, requestKnobs
 import { listAnswers } from './listAnswers';
 import { answerPicture, DEFAULT_CACHE_DIR, PictureStore, pregenerate } from './pictureStore';
 import { CORS, invalidParam, noRoute, sendJson, type Response } from './replies';
+import { requireProjectNode } from '../tools/node/projectNode';
 
 export { fromLoopback } from './knobs';
 
@@ -248,6 +249,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
 }
 
 if (require.main === module) {
+  requireProjectNode();
   startContentServer({ host: process.env.HOST ?? '0.0.0.0', log: (line) => console.log(line) }).then(
     ({ url, port }) => {
       console.log(`Mehndi demo content server on ${url} (port ${port})`);

@@ -15,6 +15,7 @@
 // Each journey's output is printed in one piece when it ends; a summary of times follows.
 // The WordPress journeys' site (e2e/wordpressSite.ts) is seeded once and kept for the next run;
 // under CI=true, whose machine is thrown away, it is removed once they are all done.
+import '../tools/node/onProjectNode';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -13,6 +13,7 @@
 //
 // Any other argument goes to `expo start` (for example --clear). Where no browser can open (no
 // display), none is opened: open the printed address yourself.
+import './node/onProjectNode';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';

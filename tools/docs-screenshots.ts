@@ -1,6 +1,7 @@
 // Turns the browser journeys' screenshots (e2e/artifacts) into the small PNGs the README shows.
 //   npm run screenshots                 the README's set
 //   npm run screenshots -- home viewer  only these
+import './node/onProjectNode';
 import fs from 'node:fs';
 import path from 'node:path';
 

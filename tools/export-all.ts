@@ -13,6 +13,7 @@
 //
 // One platform's export shows Expo's output as it goes; several run side by side, each writing
 // its output to dist/<platform>-export.log (a failure prints that log's end).
+import './node/onProjectNode';
 import os from 'node:os';
 
 import { APP_DEFAULT_CONTENT_SERVER_URL, exportPlatform, exportPlatformInBackground, freePort, localContentServerUrl } from './webExport';

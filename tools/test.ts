@@ -8,8 +8,11 @@
 //   the three exports (web against a free local port, android, ios)     side by side with those
 //   the demo content server's pictures for the journeys                 side by side with those
 //   then: the browser journeys (npm run test:e2e), several at a time
-import { spawn } from 'node:child_process';
+import './node/onProjectNode';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
+
+import { PROJECT_NODE } from './node/projectNode';
 
 const root = path.resolve(__dirname, '..');
 
@@ -67,8 +70,21 @@ function runStep(step: Step, live: boolean): Promise<Result> {
   });
 }
 
+/** The Node every step runs on: this process's own and the `node` its steps find first on the PATH. */
+function checkNode(): boolean {
+  const PATH = [path.join(root, 'node_modules', '.bin'), process.env.PATH].join(path.delimiter);
+  const found = spawnSync('node', ['-p', 'process.versions.node'], { env: { ...process.env, PATH }, encoding: 'utf8' });
+  const steps = found.stdout?.trim() || `none (${found.error?.message ?? found.stderr})`;
+  console.log(`npm test on Node ${process.versions.node}, its steps on Node ${steps} (.nvmrc: ${PROJECT_NODE})`);
+  return process.versions.node === PROJECT_NODE && steps === PROJECT_NODE;
+}
+
 async function main() {
   const started = Date.now();
+  if (!checkNode()) {
+    console.error(`npm test: not on Node ${PROJECT_NODE}; npm ci installs it into node_modules/.bin, and npm scripts run on it`);
+    process.exit(1);
+  }
   console.log(`npm test: ${FIRST.map((step) => step.name).join(', ')} side by side, then the ${LAST.name}`);
   const results = await Promise.all(FIRST.map((step) => runStep(step, false)));
   if (results.every((result) => result.ok)) {

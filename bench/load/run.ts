@@ -26,6 +26,7 @@
 // Everything runs on loopback, bounded in time (rounds × seconds) and in connections. The local
 // WordPress is started when it is not running (WORDPRESS_* settings as for `npm run wordpress`)
 // and left as it was found.
+import '../../tools/node/onProjectNode';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

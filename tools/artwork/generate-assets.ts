@@ -7,6 +7,7 @@
  *   npm run artwork -- Home-Eid      # only files whose name contains a filter
  */
 
+import '../node/onProjectNode';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';

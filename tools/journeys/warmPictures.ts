@@ -6,6 +6,7 @@ import os from 'node:os';
 
 import { buildCatalogue } from '../../content-server/catalogue';
 import { DEFAULT_CACHE_DIR, pregenerate, PictureStore } from '../../content-server/pictureStore';
+import { requireProjectNode } from '../node/projectNode';
 
 export async function warmPictures(log: (line: string) => void = (line) => console.log(line)): Promise<void> {
   const store = new PictureStore(DEFAULT_CACHE_DIR, log);
@@ -14,6 +15,7 @@ export async function warmPictures(log: (line: string) => void = (line) => conso
 }
 
 if (require.main === module) {
+  requireProjectNode();
   warmPictures().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -5,6 +5,7 @@
 //
 //   npm run check:native              every profile
 //   KEEP_NATIVE=1 npm run check:native  leaves the generated projects for a look
+import '../node/onProjectNode';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -14,6 +14,7 @@ import sharp from 'sharp';
 import subsetFont from 'subset-font';
 
 import { colors } from '../../src/core/theme/colors';
+import { requireProjectNode } from '../node/projectNode';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const PUBLIC = path.join(ROOT, 'public');
@@ -103,6 +104,7 @@ async function main() {
 }
 
 if (require.main === module) {
+  requireProjectNode();
   main().catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -58,6 +58,7 @@ import {
 } from './settings';
 import { installFiles, run, runningPid, startApache, startMariaDb, stopPid, waitFor, WEB_USER, writeApacheConf, writeWpConfig } from './stack';
 import { startVarnish, writeVcl } from './varnish';
+import { requireProjectNode } from '../../tools/node/projectNode';
 
 export { StackUnavailable, unavailableReason, WordPressError };
 export type { LocalWordPress, WordPressOptions };
@@ -210,6 +211,7 @@ async function main(command: string): Promise<void> {
 }
 
 if (require.main === module) {
+  requireProjectNode();
   main(process.argv[2] ?? 'start').catch((error: unknown) => {
     const known = error instanceof StackUnavailable || error instanceof WordPressError;
     console.error(known ? `Local WordPress: ${error.message}` : error);
