@@ -4,10 +4,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/ios',
+  // On a loaded machine a worker that has already ended cleanly can take longer than Jest's
+  // default 500 ms to be reaped, and was then reported as failing to exit gracefully
+  // (jestjs/jest#11354). A worker that truly leaks a handle is still force exited and reported.
+  workerGracefulExitTimeout: 5000,
   setupFiles: ['<rootDir>/tools/jest/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.ts'],
-  // Worklets' own resolver keeps its native-only files out of the tests.
-  resolver: 'react-native-worklets/jest/resolver',
+  // Reanimated's own resolver (over worklets' one) keeps their native-only files out of the tests.
+  resolver: 'react-native-reanimated/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -33,7 +33,7 @@ afterEach(() => Dimensions.set({ window: originalWindow, screen: originalWindow 
 /** A drawn text as the phone would size it at the system's font scale. */
 function scaled(text: string) {
   const element = screen.getAllByText(text, { exact: true })[0];
-  const style = StyleSheet.flatten(element.props.style as TextStyle);
+  const style: TextStyle = StyleSheet.flatten(element.props.style as TextStyle) ?? {};
   const cap: number | undefined = element.props.maxFontSizeMultiplier;
   const size = (style.fontSize ?? 14) * Math.min(SYSTEM_SCALE, cap && cap >= 1 ? cap : Infinity);
   const font = fontMetrics(String(style.fontFamily));

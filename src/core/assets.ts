@@ -1,6 +1,5 @@
 // The app's own pictures, icons and animation, addressed by their relative asset paths
 // ("Images/Home-Bridal.png", "Icons/Home.svg") as the screens name them.
-import type { ImageSourcePropType } from 'react-native';
 
 const pictures = {
   'Images/Categories-Page-Display.png': require('@assets/Images/Categories-Page-Display.png'),
@@ -39,7 +38,7 @@ const pictures = {
   'Images/large/Home-Kids.jpg': require('@assets/Images/large/Home-Kids.jpg'),
   'Images/large/Home-Simple.jpg': require('@assets/Images/large/Home-Simple.jpg'),
   'Images/large/Home-Wedding.jpg': require('@assets/Images/large/Home-Wedding.jpg'),
-} as const satisfies Record<string, ImageSourcePropType>;
+} as const satisfies Record<string, number>;
 
 const icons = {
   'Icons/Category.svg': require('@assets/Icons/Category.svg') as string,
@@ -68,7 +67,8 @@ export function isPicturePath(path: string): path is PicturePath {
 }
 
 /** The bundled picture at `path`, or undefined for a path the bundle does not hold. */
-export function pictureSource(path: string): ImageSourcePropType | undefined {
+/** The bundled picture at `path` (a module number, as `require` gives it). */
+export function pictureSource(path: string): number | undefined {
   return isPicturePath(path) ? pictures[path] : undefined;
 }
 

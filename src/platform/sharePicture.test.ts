@@ -33,7 +33,7 @@ jest.mock('expo-file-system', () => {
     }
     open() {
       const data = disk.get(this.uri)!;
-      return { size: data.length, readBytes: (n: number) => data.slice(0, n), close: () => undefined };
+      return { size: data.length, readBytesSync: (n: number) => data.slice(0, n), close: () => undefined };
     }
     static downloadFileAsync = jest.fn(async (url: string, to: MockFile, _options: unknown) => {
       disk.set(to.uri, await download.answer(url, to.uri));
@@ -60,7 +60,7 @@ beforeEach(() => {
   fs.disk.clear();
   fs.download.answer = async () => JPEG;
   jest.mocked(shareAsync).mockClear();
-  jest.spyOn(Share, 'share').mockClear().mockResolvedValue({ action: 'sharedAction' });
+  jest.spyOn(Share, 'share').mockClear().mockResolvedValue({ action: 'sharedAction', activityType: undefined });
 });
 afterAll(() => onPlatform('ios'));
 

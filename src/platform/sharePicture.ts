@@ -65,7 +65,7 @@ export async function downloadForSharing(url: string, signal: AbortSignal): Prom
     head(length) {
       const handle = file.open(FileMode.ReadOnly);
       try {
-        return handle.readBytes(Math.max(0, Math.min(length, handle.size ?? 0)));
+        return handle.readBytesSync(Math.max(0, Math.min(length, handle.size ?? 0)));
       } finally {
         handle.close();
       }

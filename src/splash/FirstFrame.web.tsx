@@ -1,7 +1,7 @@
 // The web export's page (public/index.html) draws the gate's first frame itself, so the browser
 // paints it before any script has run. The gate takes those very elements over when it mounts,
 // before the browser paints again: the same pixels, with no second drawing to fade in.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type FirstFrameElement = HTMLElement;
@@ -15,7 +15,7 @@ export function pageFirstFrame(): FirstFrameElement | null {
 }
 
 export function FirstFrame({ frame, testID }: { frame: FirstFrameElement; testID?: string }) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   useLayoutEffect(() => {
     // react-native-web hands out the element itself as the view's ref.

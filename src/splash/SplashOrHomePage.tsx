@@ -1,7 +1,7 @@
 // The first screen: the app's artwork and a loading indicator for five seconds, then the
 // welcome screen on the very first run, the home screen on every later one.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pictureSource } from '@/core/assets';
@@ -76,16 +76,18 @@ export function SplashOrHomePage() {
   return (
     <SafeAreaView style={styles.safe} testID="screen.splashGate" onLayout={handOver.onLayout}>
       {/* The artwork is decoration (the gate's words say what it is); screen readers skip it. */}
-      <ImageBackground
-        source={pictureSource('Images/backgroundframe.png')}
-        style={styles.fill}
-        imageStyle={styles.stretched}
-        resizeMode="stretch"
-        accessible={false}
-        onLoad={handOver.onBackground}
-        onError={handOver.onBackground}
-        testID="splashGate.background"
-      >
+      {/* A box with the picture laid under its content (React Native's ImageBackground, which is
+          deprecated, drew the same two views). */}
+      <View style={styles.fill} accessibilityIgnoresInvertColors>
+        <Image
+          source={pictureSource('Images/backgroundframe.png')}
+          style={[StyleSheet.absoluteFill, styles.stretched]}
+          resizeMode="stretch"
+          accessible={false}
+          onLoad={handOver.onBackground}
+          onError={handOver.onBackground}
+          testID="splashGate.background"
+        />
         <View style={styles.column}>
           <Image
             source={pictureSource('Images/mehndiframe.png')}
@@ -104,7 +106,7 @@ export function SplashOrHomePage() {
           </Text>
           <WavingDots size={50} color={colors.green600} />
         </View>
-      </ImageBackground>
+      </View>
     </SafeAreaView>
   );
 }

@@ -10,7 +10,7 @@ import { BundledPictureLoader } from './BundledPictureLoader';
 
 /** The picture's URL on this site, as the picture component asks for it. */
 function urlOf(path: PicturePath): string {
-  return Asset.fromModule(pictureSource(path) as number).uri;
+  return Asset.fromModule(pictureSource(path)!).uri;
 }
 
 /** Held for the session: the browser keeps what a page still holds, whatever its cache says. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { DesignEntry } from '@/catalogue/feed';
+import { animatedStyleOf } from '@/test/animated';
 import { registerFavorites } from '@/test/favorites';
 import { showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
@@ -43,7 +43,7 @@ async function openViewer(images: DesignEntry[], initialIndex: number) {
 
 const counter = () => screen.getByTestId('viewer.counter').props.children;
 /** Where the track stands: the offset of page 0's place (px). */
-const track = () => (getAnimatedStyle(screen.getByTestId('viewer.pager.track')) as { transform: [{ translateX: number }] }).transform[0].translateX;
+const track = () => (animatedStyleOf(screen.getByTestId('viewer.pager.track')) as unknown as { transform: [{ translateX: number }] }).transform[0].translateX;
 const pagesMounted = () => screen.queryAllByTestId(/^viewer\.pager\.page\.\d+$/, { includeHiddenElements: true }).map((page) => page.props.testID);
 
 /** Drags over the viewer's swipe area, noting where the track is at each move. */

@@ -1,6 +1,6 @@
 // The viewer's header line: the title with the position in the list, then the share button and
 // the favourite toggle.
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { iconXml } from '@/core/assets';
@@ -19,7 +19,7 @@ interface Props {
   count: number;
   actions: ViewerActions;
   /** The screen's heading, which takes focus when the viewer opens. */
-  headingRef: Ref<Text>;
+  headingRef: Ref<ComponentRef<typeof Text>>;
 }
 
 export function ViewerHeader({ title, index, count, actions, headingRef }: Props) {

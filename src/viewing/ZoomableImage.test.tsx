@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
+import { makeMutable } from 'react-native-reanimated';
 
+import { animatedStyleOf } from '@/test/animated';
 import { advanceTime } from '@/test/time';
 import { panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
 
@@ -44,7 +45,7 @@ async function showPicture() {
 
 /** Where the picture stands now: its scale and its offset from the centred position. */
 function placement() {
-  const { transform } = getAnimatedStyle(screen.getByTestId('zoom.placed')) as {
+  const { transform } = animatedStyleOf(screen.getByTestId('zoom.placed')) as unknown as {
     transform: [{ translateX: number }, { translateY: number }, { scale: number }];
   };
   return { scale: transform[2].scale, x: transform[0].translateX, y: transform[1].translateY };

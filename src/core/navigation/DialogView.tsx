@@ -1,6 +1,6 @@
 // A modal dialog route: a dimmed barrier (a tap on it dismisses the dialog when allowed) and
 // the dialog's card in the middle.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme/colors';
@@ -16,7 +16,7 @@ export function DialogView({ route }: { route: DialogRoute }) {
   const { key, closing } = route;
   // The keyboard stays inside the dialog on top while it is open.
   const onTop = useSyncExternalStore(navigation.subscribe, () => navigation.stack.at(-1)?.key === key);
-  const card = useRef<View>(null);
+  const card = useRef<ComponentRef<typeof View>>(null);
   useFocusTrap(card, onTop && !closing);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 // The offline animation on the web: the light lottie-web player, kept out of the start-up bundle
 // and never fetched from a CDN. The animation is needed exactly when the network is gone, so
 // the player's chunk is fetched in the background soon after start, while it still can be.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { animationBox, offlineAnimation, type OfflineAnimationProps } from './offlineAnimationData';
@@ -31,7 +31,7 @@ if (typeof window !== 'undefined') {
 
 export function OfflineAnimation({ size }: OfflineAnimationProps) {
   // react-native-web hands out the DOM node as the View's ref.
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const work = new AbortController();
