@@ -8,7 +8,8 @@ module.exports = {
   // default 500 ms to be reaped, and was then reported as failing to exit gracefully
   // (jestjs/jest#11354). A worker that truly leaks a handle is still force exited and reported.
   workerGracefulExitTimeout: 5000,
-  setupFiles: ['<rootDir>/tools/jest/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
+  // Gesture-handler's mocks, and no root view asked of screens drawn alone (the app's own root is GestureRoot).
+  setupFiles: ['<rootDir>/tools/jest/setup.ts', 'react-native-gesture-handler/jestSetup.js', 'react-native-gesture-handler/jest-setup/disableRootViewCheck.js'],
   setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.ts'],
   // Reanimated's own resolver (over worklets' one) keeps their native-only files out of the tests.
   resolver: 'react-native-reanimated/jest/resolver',
