@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
+import { gestureNamed } from '@/test/touches';
 
 import { ScreenFrame } from './ScreenFrame';
 
@@ -69,7 +68,7 @@ describe('ScreenFrame', () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       await frameOn('HomePage', 0);
       // Only a drag that starts at the left edge pulls it.
-      expect(getByGestureTestId('drawer.edgeDrag').config.hitSlop).toEqual({ left: 0, width: 20 });
+      expect(gestureNamed('drawer.edgeDrag').config.hitSlop).toEqual({ left: 0, width: 20 });
       await dragPan('drawer.edgeDrag', { moves, velocityX });
       // The drawer settles on the UI thread; the navigation service hears of it at the end.
       await advanceTime(300);
@@ -94,20 +93,21 @@ describe('ScreenFrame', () => {
 
     it('keeps its two drags, built once, however often it opens and closes', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
-      const built = jest.spyOn(Gesture, 'Pan');
       await frameOn('HomePage', 0);
-      const first = built.mock.calls.length;
+      const built = () => ['drawer.edgeDrag', 'drawer.closeDrag'].map((id) => gestureNamed(id).config);
+      const first = built();
       await fireEvent.press(screen.getByLabelText('Open menu'));
       await advanceTime(300);
       await dragPan('drawer.closeDrag', { moves: [-40, -200] });
       await advanceTime(300);
       expect(drawerOpen()).toBe(false);
-      expect(built.mock.calls.length).toBe(first);
+      // The very same configs: nothing was made again, so no drag under way is ever dropped.
+      built().forEach((config, i) => expect(config).toBe(first[i]));
     });
 
     it('opens from its button only on iOS, where the left edge is the system back', async () => {
       await frameOn('MehndiDesignPage');
-      expect(getByGestureTestId('drawer.edgeDrag').config.enabled).toBe(false);
+      expect(gestureNamed('drawer.edgeDrag').config.enabled).toBe(false);
       await dragPan('drawer.edgeDrag', { moves: [60, 200] });
       expect(drawerOpen()).toBe(false);
     });

@@ -10,7 +10,7 @@
 // that closes the drawer works everywhere.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
+import { GestureStateManager, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { Easing, ReduceMotion, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -38,7 +38,8 @@ function drawerSettlesOpen(position: number, velocityX: number): boolean {
   return Math.abs(velocityX) > DECIDING_SPEED ? velocityX > 0 : position > 0.5;
 }
 
-function dragGesture(
+/** The drag for one state of the drawer (`startsOpen`): its config, for `usePanGesture`. */
+function dragConfig(
   startsOpen: boolean,
   openNow: SharedValue<boolean>,
   progress: SharedValue<number>,
@@ -46,32 +47,37 @@ function dragGesture(
   width: number,
   onStart: () => void,
   onSettled: (opened: boolean) => void,
-) {
-  return Gesture.Pan()
+): PanGestureConfig {
+  return {
     // Each drag is for one state of the drawer: the other state's finger is not its to take.
-    .onTouchesDown((_event, manager) => {
-      if (openNow.get() !== startsOpen) manager.fail();
-    })
-    .activeOffsetX(startsOpen ? -TOUCH_SLOP : TOUCH_SLOP)
-    .failOffsetY([-CROSS_SLOP, CROSS_SLOP])
-    .onStart(() => {
+    onTouchesDown: (event) => {
+      'worklet';
+      if (openNow.get() !== startsOpen) GestureStateManager.fail(event.handlerTag);
+    },
+    activeOffsetX: startsOpen ? -TOUCH_SLOP : TOUCH_SLOP,
+    failOffsetY: [-CROSS_SLOP, CROSS_SLOP],
+    onActivate: () => {
+      'worklet';
       fingerMoved(rest);
       scheduleOnRN(onStart);
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       fingerMoved(rest);
       progress.set(drawerPosition(startsOpen, event.translationX, width));
-    })
-    .onEnd((event, success) => {
+    },
+    onDeactivate: (event) => {
+      'worklet';
       // A drag the system took away puts the drawer back where it was.
       const speed = liftSpeed(rest, event.velocityX);
-      const opened = success ? drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), speed) : startsOpen;
+      const opened = event.canceled ? startsOpen : drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), speed);
       progress.set(
-        withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: success ? speed / (width || 1) : 0 }, (finished) => {
+        withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }, (finished) => {
           if (finished) scheduleOnRN(onSettled, opened);
         }),
       );
-    });
+    },
+  };
 }
 
 export function useDrawerMotion(drawerWidth: number) {
@@ -116,18 +122,25 @@ export function useDrawerMotion(drawerWidth: number) {
     [open, close],
   );
 
-  // Built once (again only if the screen changes width): whether the drawer is open is read on
+  // Made once (again only if the screen changes width): whether the drawer is open is read on
   // the UI thread as a finger comes down.
-  const edgeDrag = useMemo(() => {
-    const drag = dragGesture(false, openNow, progress, rest, drawerWidth, startDrag, settled)
-      .enabled(Platform.OS !== 'ios')
-      .withTestId('drawer.edgeDrag');
-    // The web gives the drag a strip of its own (see ScreenFrame).
-    return Platform.OS === 'web' ? drag : drag.hitSlop({ left: 0, width: EDGE_DRAG_WIDTH });
-  }, [openNow, progress, rest, drawerWidth, startDrag, settled]);
-  const closeDrag = useMemo(
-    () => dragGesture(true, openNow, progress, rest, drawerWidth, startDrag, settled).withTestId('drawer.closeDrag'),
-    [openNow, progress, rest, drawerWidth, startDrag, settled],
+  const edgeDrag = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        ...dragConfig(false, openNow, progress, rest, drawerWidth, startDrag, settled),
+        testID: 'drawer.edgeDrag',
+        enabled: Platform.OS !== 'ios',
+        // The web gives the drag a strip of its own (see ScreenFrame).
+        ...(Platform.OS === 'web' ? {} : { hitSlop: { left: 0, width: EDGE_DRAG_WIDTH } }),
+      }),
+      [openNow, progress, rest, drawerWidth, startDrag, settled],
+    ),
+  );
+  const closeDrag = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({ ...dragConfig(true, openNow, progress, rest, drawerWidth, startDrag, settled), testID: 'drawer.closeDrag' }),
+      [openNow, progress, rest, drawerWidth, startDrag, settled],
+    ),
   );
 
   return { progress, shown: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };

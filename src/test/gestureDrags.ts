@@ -1,5 +1,5 @@
-// One finger dragging a gesture-handler pan, fed to the real gesture object by its test id
-// (gesture-handler's own test utilities): from touch-down through moves to lift-off.
+// One finger dragging a gesture-handler pan, fed to the real gesture by its test id through
+// gesture-handler's own test utilities: from touch-down through moves to lift-off.
 import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';

@@ -1,41 +1,36 @@
-// Touches in tests: gesture-handler's own events fired at the gestures named by a test id
-// (`withTestId`), through its jest utilities, with the clock standing at each event's moment:
-// the gestures read it to tell a fling from a finger at rest.
+// Touches in tests: gesture-handler's own events fed to the gestures named by a test id
+// (`testID` in a gesture's config), one step at a time through its jest utilities'
+// `createGestureController` (touch down, take over, each move, lift off or cancel), with the clock
+// standing at each step's moment: the gestures read it to tell a fling from a finger at rest.
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { SingleGesture } from 'react-native-gesture-handler';
+import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 /** A frame between two moves of a finger (ms). */
 const MOVE_MS = 16;
 
-type GestureEvent = Record<string, unknown> & { state: State };
+type Payload = Record<string, number>;
+/** One step of a gesture's life, with the event's data. */
+type Step = ['begin' | 'activate' | 'update' | 'end' | 'cancel', Payload];
 
 /**
- * Fires `events` (the first BEGAN, the last END or FAILED) at the gesture named `testId`; the
- * event at index i happens `gaps[i - 1]` ms after the one before it, and `performance.now()`
- * says so while each is handled.
+ * Feeds `steps` to the gesture named `testId`; step i happens `gaps[i - 1]` ms after the one
+ * before it, and `performance.now()` says so while each is handled. `watch(i)` runs right after
+ * step i has been handled, the finger still where it is.
  */
-async function fire(testId: string, events: GestureEvent[], gaps: number[] = [], watch?: (event: number) => void): Promise<void> {
-  const gesture = getByGestureTestId(testId);
+async function fire(testId: string, steps: Step[], gaps: number[] = [], watch?: (step: number) => void): Promise<void> {
+  const gesture = createGestureController(testId);
   let now = performance.now();
-  let handled = 0;
   const clock = jest.spyOn(performance, 'now').mockImplementation(() => now);
-  // Listeners run in the order they were added, so these run after gesture-handler's own.
-  const step = () => {
-    watch?.(handled);
-    now += gaps[handled] ?? MOVE_MS;
-    handled += 1;
-  };
-  const subscriptions = ['onGestureHandlerEvent', 'onGestureHandlerStateChange'].map((name) =>
-    DeviceEventEmitter.addListener(name, step),
-  );
   try {
     await act(async () => {
-      fireGestureHandler(gesture, events);
+      steps.forEach(([action, payload], i) => {
+        if (i > 0) now += gaps[i - 1] ?? MOVE_MS;
+        gesture[action](payload);
+        watch?.(i);
+      });
     });
   } finally {
-    subscriptions.forEach((subscription) => subscription.remove());
     clock.mockRestore();
   }
   // What the gestures hand back to React, and the next frame drawn, arrive a moment later.
@@ -73,15 +68,15 @@ export async function panGesture(testId: string, drag: Drag): Promise<void> {
   const xs = drag.path ?? Array.from({ length: moves }, (_, i) => (dx * (i + 1)) / moves);
   const points = xs.map((x, i) => ({ translationX: x, translationY: (dy * (i + 1)) / xs.length, numberOfPointers: pointers }));
   const last = points[points.length - 1];
-  const events: GestureEvent[] = [
-    { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
-    ...points.map((point, i) => ({ state: State.ACTIVE, ...point, velocityX: i === 0 ? 0 : velocityX, velocityY })),
-    { state: ends === 'lifted' ? State.END : State.CANCELLED, ...last, velocityX, velocityY },
+  const steps: Step[] = [
+    ['begin', { translationX: 0, translationY: 0, velocityX: 0, velocityY: 0, numberOfPointers: pointers }],
+    ...points.map((point, i): Step => [i === 0 ? 'activate' : 'update', { ...point, velocityX: i === 0 ? 0 : velocityX, velocityY }]),
+    [ends === 'lifted' ? 'end' : 'cancel', { ...last, velocityX, velocityY }],
   ];
   const gaps = [...points.map(() => MOVE_MS), Math.max(restMs, MOVE_MS / 2)];
-  // Event 0 is the finger going down, then come the moves.
-  const watch = duringMove && ((event: number) => event >= 1 && event <= points.length && duringMove(event - 1));
-  await fire(testId, events, gaps, watch || undefined);
+  // Step 0 is the finger going down, then come the moves.
+  const watch = duringMove && ((step: number) => step >= 1 && step <= points.length && duringMove(step - 1));
+  await fire(testId, steps, gaps, watch || undefined);
 }
 
 export type SwipeKind = 'left' | 'right' | 'slow' | 'held still' | 'wobble';
@@ -124,21 +119,26 @@ export async function pinchGesture(testId: string, { scales, focal, focalTo = fo
     focalX: focal.x + ((focalTo.x - focal.x) * (i + 1)) / scales.length,
     focalY: focal.y + ((focalTo.y - focal.y) * (i + 1)) / scales.length,
   });
-  const events: GestureEvent[] = [
-    { state: State.BEGAN, scale: 1, focalX: focal.x, focalY: focal.y, velocity: 0 },
-    { state: State.ACTIVE, scale: takesOverAt, focalX: focal.x, focalY: focal.y, velocity: 0 },
-    ...scales.map((scale, i) => ({ state: State.ACTIVE, scale, ...at(i), velocity: 0 })),
-    { state: State.END, scale: scales[scales.length - 1], ...at(scales.length - 1), velocity: 0 },
-  ];
-  await fire(testId, events);
+  await fire(testId, [
+    ['begin', { scale: 1, focalX: focal.x, focalY: focal.y, velocity: 0, numberOfPointers: 2 }],
+    ['activate', { scale: takesOverAt, focalX: focal.x, focalY: focal.y, velocity: 0, numberOfPointers: 2 }],
+    ...scales.map((scale, i): Step => ['update', { scale, ...at(i), velocity: 0, numberOfPointers: 2 }]),
+    ['end', { scale: scales[scales.length - 1], ...at(scales.length - 1), velocity: 0, numberOfPointers: 2 }],
+  ]);
 }
 
 /** A tap (or the taps of a multi-tap gesture) at `at` in the view of the tap gesture named `testId`. */
 export async function tapGesture(testId: string, at = { x: 0, y: 0 }): Promise<void> {
   const point = { x: at.x, y: at.y, absoluteX: at.x, absoluteY: at.y };
   await fire(testId, [
-    { state: State.BEGAN, ...point },
-    { state: State.ACTIVE, ...point },
-    { state: State.END, ...point },
+    ['begin', point],
+    ['activate', point],
+    ['end', point],
   ]);
+}
+
+/** What a test may read of the gesture named `testId`: its tag, its config and whom it waits for. */
+export function gestureNamed(testId: string): { handlerTag: number; config: Record<string, unknown>; waitsFor: number[] } {
+  const gesture = getByGestureTestId(testId) as unknown as SingleGesture;
+  return { handlerTag: gesture.handlerTag, config: gesture.config as Record<string, unknown>, waitsFor: gesture.gestureRelations.waitFor };
 }

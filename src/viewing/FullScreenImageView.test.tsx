@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -11,7 +10,7 @@ import { requestLandscape, requestPortrait } from '@/platform/orientation';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipeGesture, type SwipeKind } from '@/test/touches';
+import { gestureNamed, swipeGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -151,10 +150,10 @@ describe("iOS's back swipe over the pictures", () => {
   it('takes a rightward drag from the left edge first, and hands a leftward one to the picture at once', async () => {
     [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
     const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
-    const back = getByGestureTestId(`page.backSwipe.${topPage().key}`);
+    const back = gestureNamed(`page.backSwipe.${topPage().key}`);
     expect(back.config).toMatchObject({ hitSlop: { left: 0, width: 20 }, activeOffsetXEnd: 10, failOffsetXStart: -10 });
     // The picture's pan waits for the back swipe to fail before it takes a drag.
-    expect(getByGestureTestId('fullscreen.picture.pan').config.requireToFail).toContain(back.handlerTag);
+    expect(gestureNamed('fullscreen.picture.pan').waitsFor).toContain(back.handlerTag);
     await dragPan(`page.backSwipe.${topPage().key}`, { moves: [40, 200, 500] });
     await advanceTime(400);
     expect(result()).toBe(1);

@@ -5,7 +5,7 @@
 // index shown last to the image viewer that opened it.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -18,7 +18,7 @@ import { WavingDots } from '@/ui/WavingDots';
 import { FullScreenChrome } from './FullScreenChrome';
 import type { Pager } from './Pager';
 import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
-import { useSwipeGesture } from './useSwipeGesture';
+import { useSwipeGesture, type FirstTaker } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewProps {
@@ -69,7 +69,7 @@ interface PageProps {
   description: string;
   pager: Pager;
   current: boolean;
-  yieldTo: GestureType | undefined;
+  yieldTo: FirstTaker | undefined;
   /** Told apart in tests: '' for the page in place, `.<index>` for a neighbour. */
   suffix: string;
 }

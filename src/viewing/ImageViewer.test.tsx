@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { scrollTo } from 'react-native-reanimated';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -7,7 +6,7 @@ import { navigation } from '@/core/navigation';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
+import { gestureNamed, swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -120,9 +119,9 @@ describe('image viewer', () => {
     ['that all fit: a drag on them is a swipe', 3, false],
   ])('thumbnails %s', async (_name, count, scrolls) => {
     await openViewer(designs(count));
-    const stripScroll = getByGestureTestId('viewer.strip.scroll');
+    const stripScroll = gestureNamed('viewer.strip.scroll');
     // The swipe gives way to the strip's own scrolling, which is there only while it can scroll.
-    expect(getByGestureTestId('viewer.swipe').config.requireToFail?.includes(stripScroll.handlerTag)).toBe(scrolls);
+    expect(gestureNamed('viewer.swipe').waitsFor.includes(stripScroll.handlerTag)).toBe(scrolls);
     expect(stripScroll.config.enabled).toBe(scrolls);
     expect(screen.getByTestId('viewer.strip').props.scrollEnabled).toBe(scrolls);
   });

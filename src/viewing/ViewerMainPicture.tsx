@@ -2,9 +2,9 @@
 // A tap anywhere on the box opens the picture full screen; a tap is a tap only while the finger
 // stays put, so a drag over the picture (mouse or finger) is a swipe and never opens it. Focus
 // comes back to the box when the full-screen view closes.
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, useTapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -32,21 +32,23 @@ interface Props {
 }
 
 export function ViewerMainPicture({ pager, images, title, index, count, height, onOpen }: Props) {
-  const box = useRef<View>(null);
+  const box = useRef<ComponentRef<typeof View>>(null);
   const open = useNonReactiveCallback(() => {
     rememberOpener({ currentTarget: box.current });
     onOpen();
   });
-  const openTap = useMemo(
-    () =>
-      Gesture.Tap()
-        .withTestId('viewer.main.tap')
-        .maxDistance(TOUCH_SLOP)
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) open();
-        }),
-    [open],
+  const openTap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: 'viewer.main.tap',
+        maxDistance: TOUCH_SLOP,
+        runOnJS: true,
+        onDeactivate: (event) => {
+          if (!event.canceled) open();
+        },
+      }),
+      [open],
+    ),
   );
   const boxActivation = useMemo(() => activation(open), [open]);
 
@@ -98,9 +100,11 @@ function activation(onActivate: () => void) {
     Platform.OS === 'web'
       ? {
           focusable: true,
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
+          // react-native-web hands on the browser's own keyboard event.
+          onKeyDown: (event: unknown) => {
+            const key = event as { key: string; preventDefault: () => void };
+            if (key.key !== 'Enter' && key.key !== ' ') return;
+            key.preventDefault();
             onActivate();
           },
         }

@@ -10,7 +10,7 @@
 // only when a swipe ends.
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { isPicturePath } from '@/core/assets';
@@ -21,6 +21,7 @@ import { Picture, type PictureSize } from '@/ui/Picture';
 
 import { containedSize, type Size } from './gestures';
 import { type Pager } from './Pager';
+import type { FirstTaker } from './useSwipeGesture';
 import { useZoom } from './zoom/useZoom';
 
 type ZoomablePicture =
@@ -36,7 +37,7 @@ interface Props {
   /** Whether this is the page in place (its neighbours are drawn beside it). */
   current: boolean;
   /** Gestures that take a drag first when they want it (iOS's back swipe at the left edge). */
-  yieldTo?: GestureType;
+  yieldTo?: FirstTaker;
   /** Names the view, and its gestures as `<testID>.pinch`, `.pan` and `.doubleTap`. */
   testID: string;
 }

@@ -3,7 +3,7 @@
 // release decides by its end velocity. The pan's moves are handled on the UI thread; React hears
 // only of the swipe's end.
 import { useMemo } from 'react';
-import { Gesture, type GestureType, type PanGesture } from 'react-native-gesture-handler';
+import { usePanGesture, type NativeGesture, type PanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
@@ -11,9 +11,12 @@ import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP, useRestTracker, type Rest
 import { swipeEndVelocity } from './gestures';
 import { pagerFollow, pagerHold, pagerRelease, type Pager } from './Pager';
 
+/** A gesture that takes a drag first when it wants it: a strip's own scrolling, the back swipe. */
+export type FirstTaker = PanGesture | NativeGesture;
+
 export interface SwipeRelations {
-  /** A gesture that takes the drag first when it wants it (a strip's own scrolling, the back swipe). */
-  yieldTo?: readonly (GestureType | undefined)[];
+  /** Gestures that take the drag first when they want it. */
+  yieldTo?: readonly (FirstTaker | undefined)[];
 }
 
 /**
@@ -23,28 +26,33 @@ export interface SwipeRelations {
 export function useSwipeGesture(pager: Pager, testId: string, { yieldTo = [] }: SwipeRelations = {}): PanGesture {
   const rest = useRestTracker();
   const [first, second] = yieldTo;
-  return useMemo(() => swipeGesture(testId, rest, pager, [first, second]), [testId, rest, pager, first, second]);
+  const config = useMemo(() => swipeConfig(testId, rest, pager, [first, second]), [testId, rest, pager, first, second]);
+  return usePanGesture(config);
 }
 
-function swipeGesture(testId: string, rest: RestTracker, pager: Pager, yieldTo: (GestureType | undefined)[]): PanGesture {
+function swipeConfig(testId: string, rest: RestTracker, pager: Pager, yieldTo: (FirstTaker | undefined)[]): PanGestureConfig {
   const { motion, released } = pager;
-  const pan = Gesture.Pan()
-    .withTestId(testId)
-    .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
-    .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
-    .onStart((event) => {
+  const others = yieldTo.filter((gesture): gesture is FirstTaker => gesture !== undefined);
+  return {
+    testID: testId,
+    activeOffsetX: [-TOUCH_SLOP, TOUCH_SLOP],
+    failOffsetY: [-TOUCH_SLOP, TOUCH_SLOP],
+    requireToFail: others.length ? others : undefined,
+    onActivate: (event) => {
+      'worklet';
       fingerMoved(rest);
       pagerHold(motion, event.translationX);
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       fingerMoved(rest);
       pagerFollow(motion, event.translationX);
-    })
-    .onEnd((event, success) => {
+    },
+    onDeactivate: (event) => {
+      'worklet';
       const vx = swipeEndVelocity(event, restedMs(rest));
-      const target = pagerRelease(motion, vx, liftSpeed(rest, event.velocityX), success);
-      if (success && vx !== undefined) scheduleOnRN(released, target, vx);
-    });
-  const others = yieldTo.filter((gesture): gesture is GestureType => gesture !== undefined);
-  return others.length ? pan.requireExternalGestureToFail(...others) : pan;
+      const target = pagerRelease(motion, vx, liftSpeed(rest, event.velocityX), !event.canceled);
+      if (!event.canceled && vx !== undefined) scheduleOnRN(released, target, vx);
+    },
+  };
 }

@@ -3,7 +3,7 @@
 // drag that starts at the left edge is the back swipe's when it goes right, over the strip too.
 // The arrow keys step as a swipe does (→ is the next design, as a swipe towards the left).
 import { useMemo } from 'react';
-import { Gesture } from 'react-native-gesture-handler';
+import { useNativeGesture } from 'react-native-gesture-handler';
 
 import { useBackSwipeGesture } from '@/core/navigation';
 
@@ -28,10 +28,9 @@ export function useViewerPager({ index, count, onIndex, initialWidth, stripWidth
   const pager = usePager({ index, count, onIndex, initialWidth });
   const backSwipe = useBackSwipeGesture();
   const scrolls = stripScrolls(drawnCount, stripWidth);
-  const stripScrollGesture = useMemo(() => {
-    const native = Gesture.Native().withTestId('viewer.strip.scroll').enabled(scrolls);
-    return backSwipe ? native.requireExternalGestureToFail(backSwipe) : native;
-  }, [scrolls, backSwipe]);
+  const stripScrollGesture = useNativeGesture(
+    useMemo(() => ({ testID: 'viewer.strip.scroll', enabled: scrolls, requireToFail: backSwipe }), [scrolls, backSwipe]),
+  );
   const swipe = useSwipeGesture(pager.pager, 'viewer.swipe', { yieldTo: [scrolls ? stripScrollGesture : undefined, backSwipe] });
   useArrowKeys(pager.step);
   return { pager, swipe, stripScrollGesture, scrolls };

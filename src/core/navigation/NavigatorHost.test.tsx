@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigation, useBackInterceptor, type RouteTable } from '@/core/navigation';
 import { dragPan } from '@/test/gestureDrags';
 import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
+import { gestureNamed } from '@/test/touches';
 
 // A value that changes outside any screen, as the favourites do.
 const outside = {
@@ -123,7 +123,7 @@ describe("iOS's back swipe from the left edge", () => {
   ])('%s: closes the page, %s', async (_name, closes, moves, velocityX) => {
     await start();
     const { key, result } = await pushAndSettle('/FavoritesPage');
-    expect(getByGestureTestId(`page.backSwipe.${key}`).config.hitSlop).toEqual({ left: 0, width: 20 });
+    expect(gestureNamed(`page.backSwipe.${key}`).config.hitSlop).toEqual({ left: 0, width: 20 });
 
     await dragPan(`page.backSwipe.${key}`, { moves, velocityX });
     // The page below shows while the page slides away or back.
@@ -147,13 +147,13 @@ describe("iOS's back swipe from the left edge", () => {
   it('is not there on a screen whose back keeps it (the home screen asks before leaving), nor with its drawer open', async () => {
     await start();
     const home = await pushAndSettle('/HomePage');
-    expect(getByGestureTestId(`page.backSwipe.${home.key}`).config.enabled).toBe(false);
+    expect(gestureNamed(`page.backSwipe.${home.key}`).config.enabled).toBe(false);
     await dragPan(`page.backSwipe.${home.key}`, { moves: [100, width * 0.7] });
     expect(routeNames()).toEqual(['/SplashOrHomePage', '/HomePage']);
 
     const other = await pushAndSettle('/FavoritesPage');
     await act(async () => navigation.setDrawerOpen(other.key, true));
-    expect(getByGestureTestId(`page.backSwipe.${other.key}`).config.enabled).toBe(false);
+    expect(gestureNamed(`page.backSwipe.${other.key}`).config.enabled).toBe(false);
   });
 });
 

@@ -2,10 +2,10 @@
 // own sideways pans let take a drag first when it starts at the left edge. Undefined where the
 // page has none (Android, the web, a page whose back keeps it).
 import { createContext, useContext } from 'react';
-import type { GestureType } from 'react-native-gesture-handler';
+import type { PanGesture } from 'react-native-gesture-handler';
 
-export const BackSwipeContext = createContext<GestureType | undefined>(undefined);
+export const BackSwipeContext = createContext<PanGesture | undefined>(undefined);
 
-export function useBackSwipeGesture(): GestureType | undefined {
+export function useBackSwipeGesture(): PanGesture | undefined {
   return useContext(BackSwipeContext);
 }

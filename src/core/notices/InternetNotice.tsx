@@ -4,7 +4,7 @@
 // UI thread; the notice's schedule (when it arrives, when it leaves) is kept here by the clock.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -161,28 +161,31 @@ class NoticeRun {
 }
 
 /** A downward pan that pulls the notice with the finger and sends it away or springs it back. */
-function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean) => void) {
+function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean) => void): PanGestureConfig {
   const { drag, height, swipeable, lastMoveAt } = motion;
-  return Gesture.Pan()
-    .withTestId('notice.internet.swipe')
-    .activeOffsetY(TOUCH_SLOP)
-    .failOffsetY(-TOUCH_SLOP)
-    .failOffsetX([-CROSS_SLOP, CROSS_SLOP])
-    .onStart(() => {
+  return {
+    testID: 'notice.internet.swipe',
+    activeOffsetY: TOUCH_SLOP,
+    failOffsetY: -TOUCH_SLOP,
+    failOffsetX: [-CROSS_SLOP, CROSS_SLOP],
+    onActivate: () => {
+      'worklet';
       if (!swipeable.get()) return;
       fingerMoved(lastMoveAt);
       scheduleOnRN(grabbed);
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
+      'worklet';
       if (!swipeable.get()) return;
       fingerMoved(lastMoveAt);
       drag.set(Math.max(0, event.translationY));
-    })
-    .onEnd((event, success) => {
+    },
+    onDeactivate: (event) => {
+      'worklet';
       if (!swipeable.get()) return;
       // A drag the system took away puts the notice back, as a short one does.
       const speed = liftSpeed(lastMoveAt, event.velocityY);
-      const away = success && (event.translationY > height.get() / 3 || speed > DECIDING_SPEED);
+      const away = !event.canceled && (event.translationY > height.get() / 3 || speed > DECIDING_SPEED);
       if (away) {
         swipeable.set(false);
         drag.set(withTiming(height.get(), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }));
@@ -190,14 +193,15 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
         drag.set(withSpring(0));
       }
       scheduleOnRN(released, away);
-    });
+    },
+  };
 }
 
 export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (notice: Notice) => void }) {
   const insets = useFrameInsets();
   const [run] = useState(() => new NoticeRun());
   const { shown, drag, pulse, height } = run.motion;
-  const gesture = useMemo(() => swipeDown(run.motion, run.grabbed, run.released), [run]);
+  const gesture = usePanGesture(useMemo(() => swipeDown(run.motion, run.grabbed, run.released), [run]));
 
   useEffect(() => {
     run.onDone(() => onGone(notice));

@@ -1,6 +1,7 @@
 // A double tap zooms in about the tapped point, far enough to fill the screen, or back out to
 // the whole picture.
-import { Gesture } from 'react-native-gesture-handler';
+import { useMemo } from 'react';
+import { useTapGesture, type TapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
 import { TOUCH_SLOP } from '@/core/touch';
 
@@ -9,15 +10,21 @@ import { place } from './settle';
 import { containedOf, fromCentre, limitsOf, placementOf, type ZoomState } from './zoomState';
 
 /** The double tap, named `<testID>.doubleTap`. */
-export function doubleTapGesture(state: ZoomState, testID: string) {
-  return Gesture.Tap()
-    .withTestId(`${testID}.doubleTap`)
-    .numberOfTaps(2)
-    .maxDistance(TOUCH_SLOP * 2)
-    .onEnd((event, success) => {
-      if (!success) return;
-      const tapped = fromCentre(state, event.x, event.y);
-      const to = doubleTapPlacement(placementOf(state), tapped, limitsOf(state), containedOf(state), state.viewport.get());
-      place(state, to, 'timing');
-    });
+export function useDoubleTap(state: ZoomState, testID: string): TapGesture {
+  const config = useMemo(
+    (): TapGestureConfig => ({
+      testID: `${testID}.doubleTap`,
+      numberOfTaps: 2,
+      maxDistance: TOUCH_SLOP * 2,
+      onDeactivate: (event) => {
+        'worklet';
+        if (event.canceled) return;
+        const tapped = fromCentre(state, event.x, event.y);
+        const to = doubleTapPlacement(placementOf(state), tapped, limitsOf(state), containedOf(state), state.viewport.get());
+        place(state, to, 'timing');
+      },
+    }),
+    [state, testID],
+  );
+  return useTapGesture(config);
 }

@@ -1,36 +1,50 @@
 // One finger on the picture: at the smallest scale it moves the pager (a swipe), on a zoomed
 // picture it pans it, resisting past its edges. A second finger, or a pinch under way, makes
 // the drag the picture's: the pages go back to where they were.
-import { Gesture, type GestureType, type PanGestureHandlerEventPayload } from 'react-native-gesture-handler';
+import { useMemo } from 'react';
+import { usePanGesture, type PanGesture, type PanGestureActiveEvent, type PanGestureConfig } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP } from '@/core/touch';
 
 import { AT_SMALLEST, resistedTranslation, swipeEndVelocity } from '../gestures';
 import { pagerFollow, pagerHold, pagerRelease, type Pager, type PagerMotion } from '../Pager';
+import type { FirstTaker } from '../useSwipeGesture';
 import { settlePan } from './settle';
 import { containedOf, type ZoomState } from './zoomState';
 
-type PanEvent = Pick<PanGestureHandlerEventPayload, 'translationX' | 'translationY' | 'velocityX' | 'velocityY'> & {
-  numberOfPointers: number;
-};
+type PanEvent = Pick<PanGestureActiveEvent, 'translationX' | 'translationY' | 'velocityX' | 'velocityY' | 'numberOfPointers'>;
 
 /** The pan, named `<testID>.pan`; it waits for `yieldTo` (iOS's back swipe) to fail. */
-export function panGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: GestureType | undefined) {
-  const { pinched, pinching, carries } = state;
-  const { motion: pages, released } = pager;
-  const pan = Gesture.Pan()
-    .withTestId(`${testID}.pan`)
-    .minDistance(TOUCH_SLOP)
-    .averageTouches(true)
-    .onBegin(() => {
-      pinched.set(pinching.get());
-      carries.set(false);
-    })
-    .onStart((event) => takeHold(state, pages, event))
-    .onUpdate((event) => follow(state, pages, event))
-    .onEnd((event, success) => letGo(state, pages, released, event, success));
-  return yieldTo ? pan.requireExternalGestureToFail(yieldTo) : pan;
+export function usePan(state: ZoomState, testID: string, pager: Pager, yieldTo: FirstTaker | undefined): PanGesture {
+  const config = useMemo((): PanGestureConfig => {
+    const { pinched, pinching, carries } = state;
+    const { motion: pages, released } = pager;
+    return {
+      testID: `${testID}.pan`,
+      minDistance: TOUCH_SLOP,
+      averageTouches: true,
+      requireToFail: yieldTo,
+      onBegin: () => {
+        'worklet';
+        pinched.set(pinching.get());
+        carries.set(false);
+      },
+      onActivate: (event) => {
+        'worklet';
+        takeHold(state, pages, event);
+      },
+      onUpdate: (event) => {
+        'worklet';
+        follow(state, pages, event);
+      },
+      onDeactivate: (event) => {
+        'worklet';
+        letGo(state, pages, released, event, !event.canceled);
+      },
+    };
+  }, [state, testID, pager, yieldTo]);
+  return usePanGesture(config);
 }
 
 /** The drag's base: the picture's offset less the translation so far, so it moves on without a jump. */

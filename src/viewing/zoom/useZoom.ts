@@ -1,31 +1,29 @@
 // One zoomable view's gestures and the picture's animated placement: the shared state made
-// once, the three gestures composed over it (`Race(Simultaneous(pinch, pan), doubleTap)`), and
-// what the view tells the UI thread of its layout and its picture.
-import { useCallback, useMemo } from 'react';
-import { Gesture, type GestureType } from 'react-native-gesture-handler';
+// once, the three gestures over it, related by gesture-handler's relation hooks (pinch and pan
+// together, competing with a double tap), and what the view tells the UI thread of its layout
+// and its picture.
+import { useCallback } from 'react';
+import { useCompetingGestures, useSimultaneousGestures } from 'react-native-gesture-handler';
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { Size } from '../gestures';
 import type { Pager } from '../Pager';
-import { doubleTapGesture } from './doubleTapGesture';
-import { panGesture } from './panGesture';
-import { pinchGesture } from './pinchGesture';
-import { useZoomState, type ZoomState } from './zoomState';
+import type { FirstTaker } from '../useSwipeGesture';
+import { useDoubleTap } from './doubleTapGesture';
+import { usePan } from './panGesture';
+import { usePinch } from './pinchGesture';
+import { useZoomState } from './zoomState';
 
 /**
- * Pinch and pan together (a pan at the smallest scale is a swipe), racing a double tap. The
- * gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`.
+ * Pinch and pan together (a pan at the smallest scale is a swipe), competing with a double tap.
+ * The gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`; the pan waits for `yieldTo`.
  */
-function zoomGesture(state: ZoomState, testID: string, pager: Pager, yieldTo: GestureType | undefined) {
-  return Gesture.Race(
-    Gesture.Simultaneous(pinchGesture(state, testID), panGesture(state, testID, pager, yieldTo)),
-    doubleTapGesture(state, testID),
-  );
-}
-
-export function useZoom(testID: string, pager: Pager, yieldTo: GestureType | undefined) {
+export function useZoom(testID: string, pager: Pager, yieldTo: FirstTaker | undefined) {
   const state = useZoomState();
-  const gesture = useMemo(() => zoomGesture(state, testID, pager, yieldTo), [state, testID, pager, yieldTo]);
+  const pinch = usePinch(state, testID);
+  const pan = usePan(state, testID, pager, yieldTo);
+  const doubleTap = useDoubleTap(state, testID);
+  const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), doubleTap);
 
   const { scale, x, y, viewport, natural } = state;
   const pictureStyle = useAnimatedStyle(() => ({

@@ -3,7 +3,7 @@
 // The screen inside is never remounted: the tree has the same shape before, during and after.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   ReduceMotion,
@@ -142,46 +142,55 @@ function useBackSwipe(
 
   const slidOut = useCallback(() => setSlidOut(true), [setSlidOut]);
 
-  return useMemo(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    return Gesture.Pan()
-      .enabled(enabled)
-      .hitSlop({ left: 0, width: EDGE_WIDTH })
-      .activeOffsetX(TOUCH_SLOP)
+  const config = useMemo(
+    (): PanGestureConfig => ({
+      testID: `page.backSwipe.${key}`,
+      enabled,
+      hitSlop: { left: 0, width: EDGE_WIDTH },
+      activeOffsetX: TOUCH_SLOP,
       // A drag to the left from the edge is the screen's (the pictures' pager), at once.
-      .failOffsetX(-TOUCH_SLOP)
-      .failOffsetY([-CROSS_SLOP, CROSS_SLOP])
-      .onBegin(() => {
+      failOffsetX: -TOUCH_SLOP,
+      failOffsetY: [-CROSS_SLOP, CROSS_SLOP],
+      onBegin: () => {
+        'worklet';
         // The page below is drawn as soon as a finger is at the edge, ready to be uncovered.
         scheduleOnRN(peek, true);
-      })
-      .onStart(() => {
+      },
+      onActivate: () => {
+        'worklet';
         dragActive.set(true);
         fingerMoved(rest);
-      })
-      .onUpdate((event) => {
+      },
+      onUpdate: (event) => {
+        'worklet';
         fingerMoved(rest);
         dragX.set(Math.max(0, event.translationX));
-      })
-      .onEnd((event, success) => {
+      },
+      onDeactivate: (event) => {
+        'worklet';
         // The page goes on at the speed the finger let go with, out or back.
         const velocity = liftSpeed(rest, event.velocityX);
-        if (success && backSwipeCloses(event.translationX, velocity, width)) {
+        if (!event.canceled && backSwipeCloses(event.translationX, velocity, width)) {
           dragX.set(withSpring(width, { ...BACK_SPRING, velocity }, (finished) => {
             if (finished) scheduleOnRN(slidOut);
           }));
           scheduleOnRN(goBack);
         } else {
-          dragX.set(withSpring(0, { ...BACK_SPRING, velocity: success ? velocity : 0 }, (finished) => {
+          dragX.set(withSpring(0, { ...BACK_SPRING, velocity: event.canceled ? 0 : velocity }, (finished) => {
             if (finished) scheduleOnRN(peek, false);
           }));
         }
-      })
-      .onFinalize(() => {
+      },
+      onFinalize: () => {
+        'worklet';
         // A touch that never became a drag leaves the page below frozen again.
         if (!dragActive.get()) scheduleOnRN(peek, false);
         dragActive.set(false);
-      })
-      .withTestId(`page.backSwipe.${key}`);
-  }, [enabled, width, key, dragX, dragActive, rest, peek, goBack, slidOut]);
+      },
+    }),
+    [enabled, width, key, dragX, dragActive, rest, peek, goBack, slidOut],
+  );
+  // A hook runs on every platform; only iOS's page is given the gesture.
+  const gesture = usePanGesture(config);
+  return Platform.OS === 'ios' ? gesture : undefined;
 }
