@@ -1,12 +1,14 @@
 // The phones' bundles, as far as this machine can measure them: the Hermes bytecode of the Android
-// and iOS exports (debug locations in the source map beside it, as in a store build), the five
-// modules whose functions take the most of it, and whether any web-only library got in.
+// and iOS exports (debug locations in the source map beside it, as in a store build), our share of
+// it (less a blank app's of the same SDK, bench/blankBytecode.ts), the five modules whose functions
+// take the most of it, and whether any web-only library got in.
 // Built once per benchmark run (the figures do not vary), or taken as built with --no-build.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { exportPlatform, ROOT } from '../../tools/webExport';
 import type { Measure } from '../measure';
+import { BLANK_BYTECODE, SDK57, SHARE_BUDGET_MB } from '../blankBytecode';
 import { bytecodeModulesOf, packagesOf } from '../modules';
 
 /** Libraries only the web build has any use for. */
@@ -37,8 +39,10 @@ const mb = (bytes: number) => bytes / 1e6;
 export const measure: Measure = {
   name: 'native',
   figures: [
-    ['androidHbcMB', 'Android Hermes bytecode (MB)', '≤ 2.76'],
-    ['iosHbcMB', 'iOS Hermes bytecode (MB)', '≤ 2.76'],
+    ['androidHbcMB', 'Android Hermes bytecode (MB)', 'reported'],
+    ['androidShareMB', `Android: ours, less a blank SDK ${BLANK_BYTECODE.expo.split('.')[0]} app's ${(BLANK_BYTECODE.android / 1e6).toFixed(2)} (MB)`, `≤ ${SHARE_BUDGET_MB} (SDK 57: ${((SDK57.ours.android - SDK57.blank.android) / 1e6).toFixed(2)})`],
+    ['iosHbcMB', 'iOS Hermes bytecode (MB)', 'reported'],
+    ['iosShareMB', `iOS: ours, less a blank SDK ${BLANK_BYTECODE.expo.split('.')[0]} app's ${(BLANK_BYTECODE.ios / 1e6).toFixed(2)} (MB)`, `≤ ${SHARE_BUDGET_MB} (SDK 57: ${((SDK57.ours.ios - SDK57.blank.ios) / 1e6).toFixed(2)})`],
     ['webOnlyInPhones', 'web-only libraries in the phone bundles', '0'],
   ],
 
@@ -51,6 +55,7 @@ export const measure: Measure = {
       const file = bytecodeFile(platform);
       if (!file || !fs.existsSync(`${file}.map`)) throw new Error(`no ${platform} bytecode with its source map in ${dirOf(platform)}`);
       figures[`${platform}HbcMB`] = mb(fs.statSync(file).size);
+      figures[`${platform}ShareMB`] = mb(fs.statSync(file).size - BLANK_BYTECODE[platform]);
       detail[`${platform}Largest`] = bytecodeModulesOf(file)
         .slice(0, 5)
         .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(0)} KB`);

@@ -5,7 +5,7 @@ import { navigation, RouteKeyContext } from '@/core/navigation';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { gestureNamed } from '@/test/touches';
+import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
 
 import { ScreenFrame } from './ScreenFrame';
 
@@ -103,6 +103,12 @@ describe('ScreenFrame', () => {
       expect(drawerOpen()).toBe(false);
       // The very same configs: nothing was made again, so no drag under way is ever dropped.
       built().forEach((config, i) => expect(config).toBe(first[i]));
+    });
+
+    it('runs both drags as worklets', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await frameOn('HomePage', 0);
+      expect([callbacksNotWorklets('drawer.edgeDrag'), callbacksNotWorklets('drawer.closeDrag')]).toEqual([[], []]);
     });
 
     it('opens from its button only on iOS, where the left edge is the system back', async () => {

@@ -142,3 +142,16 @@ export function gestureNamed(testId: string): { handlerTag: number; config: Reco
   const gesture = getByGestureTestId(testId) as unknown as SingleGesture;
   return { handlerTag: gesture.handlerTag, config: gesture.config as Record<string, unknown>, waitsFor: gesture.gestureRelations.waitFor };
 }
+
+const CALLBACKS = ['onBegin', 'onActivate', 'onUpdate', 'onDeactivate', 'onFinalize', 'onTouchesDown', 'onTouchesMove', 'onTouchesUp', 'onTouchesCancel'];
+
+/**
+ * The callbacks of the gesture named `testId` that would not run on the UI thread: those the
+ * worklets plugin did not compile as worklets (it marks each with a hash). A gesture that runs on
+ * the JavaScript thread on purpose (`runOnJS`) has none to check.
+ */
+export function callbacksNotWorklets(testId: string): string[] {
+  const { config } = gestureNamed(testId);
+  if (config.runOnJS === true) return [];
+  return CALLBACKS.filter((name) => typeof config[name] === 'function' && !('__workletHash' in (config[name] as object)));
+}

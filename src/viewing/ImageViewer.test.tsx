@@ -6,7 +6,7 @@ import { navigation } from '@/core/navigation';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { gestureNamed, swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
+import { callbacksNotWorklets, gestureNamed, swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -124,6 +124,12 @@ describe('image viewer', () => {
     expect(gestureNamed('viewer.swipe').waitsFor.includes(stripScroll.handlerTag)).toBe(scrolls);
     expect(stripScroll.config.enabled).toBe(scrolls);
     expect(screen.getByTestId('viewer.strip').props.scrollEnabled).toBe(scrolls);
+  });
+
+  it('runs the swipe on the UI thread (worklets) and the tap that opens a screen on the JavaScript thread', async () => {
+    await openViewer(designs(20));
+    expect(callbacksNotWorklets('viewer.swipe')).toEqual([]);
+    expect(gestureNamed('viewer.main.tap').config.runOnJS).toBe(true);
   });
 
   it('draws the favourite toggle from the list, whoever changes it', async () => {

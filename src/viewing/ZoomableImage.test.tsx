@@ -3,7 +3,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
 import { advanceTime } from '@/test/time';
-import { panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
+import { callbacksNotWorklets, panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
 
 import type { Pager } from './Pager';
 import { ZoomableImage } from './ZoomableImage';
@@ -54,6 +54,15 @@ function placement() {
 const doubleTap = (at = CENTRE) => tapGesture('zoom.doubleTap', at);
 
 describe('zooming', () => {
+  it('runs every callback of its pinch, pan and double tap as a worklet (on the UI thread on the phones)', async () => {
+    await showPicture();
+    expect(['zoom.pinch', 'zoom.pan', 'zoom.doubleTap'].map((id) => [id, callbacksNotWorklets(id)])).toEqual([
+      ['zoom.pinch', []],
+      ['zoom.pan', []],
+      ['zoom.doubleTap', []],
+    ]);
+  });
+
   it('opens with the whole picture in view', async () => {
     await showPicture();
     expect(placement()).toEqual({ scale: 1, x: 0, y: 0 });

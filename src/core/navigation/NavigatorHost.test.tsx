@@ -7,7 +7,7 @@ import { dragPan } from '@/test/gestureDrags';
 import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { gestureNamed } from '@/test/touches';
+import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
 
 // A value that changes outside any screen, as the favourites do.
 const outside = {
@@ -133,6 +133,12 @@ describe("iOS's back swipe from the left edge", () => {
     expect(drawn('root 1 first')).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
     expect(navigation.getSnapshot()).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('runs as a worklet', async () => {
+    await start();
+    const { key } = await pushAndSettle('/FavoritesPage');
+    expect(callbacksNotWorklets(`page.backSwipe.${key}`)).toEqual([]);
   });
 
   it("finishes the close path of the screen's own back, with its result", async () => {

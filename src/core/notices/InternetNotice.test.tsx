@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { panGesture } from '@/test/touches';
+import { callbacksNotWorklets, panGesture } from '@/test/touches';
 
 import { InternetNotice } from './InternetNotice';
 import { notices } from './NoticeCenter';
@@ -25,6 +25,12 @@ const swipeDown = () => panGesture('notice.internet.swipe', { dx: 2, dy: 200, ve
 const pullAndLetGo = () => panGesture('notice.internet.swipe', { dx: 0, dy: 10, velocityX: 0, velocityY: 80 });
 
 describe('the no-internet notice', () => {
+  it('runs its downward swipe as a worklet', async () => {
+    await render(<NoticeHost />);
+    await act(async () => SnackbarHelper.showInternetErrorSnackbar());
+    expect(callbacksNotWorklets('notice.internet.swipe')).toEqual([]);
+  });
+
   it('shows queued notices one after the other, each gone a slide after its display time', async () => {
     await render(<NoticeHost />);
     await act(async () => {
