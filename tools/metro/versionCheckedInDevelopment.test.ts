@@ -21,7 +21,7 @@ describe("Reanimated's worklets version check", () => {
   it('passes for the installed reanimated and worklets', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const validate = require(CHECK) as (version: string) => { ok: boolean; message?: string };
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+     
     const { version } = require('react-native-reanimated/package.json') as { version: string };
     expect(validate(version)).toEqual({ ok: true });
   });
