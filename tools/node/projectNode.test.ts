@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { afterInstallNote, npmNode } from './afterInstall';
 import { nodeProblem, PROJECT_NODE } from './projectNode';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -35,5 +36,14 @@ describe('the project’s Node', () => {
 
   it.each(['24.24.0', 'v24.24.0', '24.24.3', '24.30.0'])('Node %s is the project’s', (running) => {
     expect(nodeProblem(running, '24.24.0')).toBeUndefined();
+  });
+
+  it('after an install that npm ran on another Node, says what its EBADENGINE warnings were about', () => {
+    expect(npmNode('npm/11.19.1 node/v20.20.2 linux x64 workspaces/false')).toBe('20.20.2');
+    expect(afterInstallNote('20.20.2', '24.24.0')).toBe(
+      'npm ran on Node 20.20.2: any EBADENGINE warnings above are about that Node. The project runs on Node 24.24.0, ' +
+        'which npm has just installed into node_modules: `npm run demo`, `npm test`, every npm script and `npx` run on it.',
+    );
+    expect([afterInstallNote('24.25.0', '24.24.0'), afterInstallNote(undefined, '24.24.0')]).toEqual([undefined, undefined]);
   });
 });
