@@ -20,8 +20,18 @@ export function setLogSink(next: Sink): () => void {
   };
 }
 
-/** A readable description of anything thrown. */
+/** The most of a description a log line takes: a thrown text can be as long as what the server sent. */
+const MAX_DESCRIPTION = 1_000;
+
+/**
+ * A readable description of anything thrown. Never walks the value: String() of a nested array
+ * calls itself once a level and gives up a few thousand levels down (under a hundred on Hermes),
+ * so anything but an error or a plain value is described by its kind alone.
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  let text: string;
+  if (error instanceof Error) text = error.message ? `${error.name}: ${error.message}` : error.name;
+  else if (error !== null && (typeof error === 'object' || typeof error === 'function')) text = Object.prototype.toString.call(error);
+  else text = String(error);
+  return text.length > MAX_DESCRIPTION ? `${text.slice(0, MAX_DESCRIPTION)}… (${text.length} characters)` : text;
 }
