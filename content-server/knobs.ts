@@ -13,6 +13,8 @@ import { PER_PAGE } from './catalogue';
 const MAX_LATENCY_MS = 120000;
 // A synthetic post is about 1 KB in memory; 20,000 of them stay well under 100 MB.
 const MAX_BIG_CATEGORY = 20000;
+// A post nested a million levels deep is 2 MB of brackets: far past what any reader recurses through.
+const MAX_DEEP_POST = 1_000_000;
 
 /** A parameter (knob or list parameter) WordPress would refuse: answered with rest_invalid_param. */
 export class InvalidParam extends Error {
@@ -84,6 +86,7 @@ export interface Knobs {
   pages?: number;
   ignorePage?: boolean;
   endless?: boolean;
+  deepPost?: number;
 }
 type KnobName = keyof Knobs;
 
@@ -101,6 +104,7 @@ function readKnobs(get: (key: KnobName) => unknown, names: Readonly<Record<KnobN
     pages: integer(n('pages'), get('pages'), { max: MAX_BIG_CATEGORY / PER_PAGE }),
     ignorePage: get('ignorePage') === undefined ? undefined : flag(get('ignorePage')),
     endless: get('endless') === undefined ? undefined : flag(get('endless')),
+    deepPost: integer(n('deepPost'), get('deepPost'), { min: 1, max: MAX_DEEP_POST }),
   };
   for (const key of Object.keys(knobs) as KnobName[]) if (knobs[key] === undefined) delete knobs[key];
   return knobs;
@@ -118,6 +122,7 @@ const ENV_NAMES: Readonly<Record<KnobName, string>> = {
   pages: 'PAGES',
   ignorePage: 'IGNORE_PAGE',
   endless: 'ENDLESS',
+  deepPost: 'DEEP_POST',
 };
 const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: '_latency',
@@ -131,6 +136,7 @@ const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   pages: '_pages',
   ignorePage: '_ignore_page',
   endless: '_endless',
+  deepPost: '_deep_post',
 };
 
 /** The knobs of a whole instance: the environment's, and over them the options' (camelCase names). */

@@ -46,6 +46,8 @@
  *                              or proxy that drops ?page from its key does    ?_ignore_page=1
  *   ENDLESS                    1: the pages of every category never run out: full pages
  *                              of new synthetic posts, no totals, never a 400 ?_endless=1
+ *   DEEP_POST                  n (1..1,000,000): the third post of every list answer also
+ *                              carries "nested", n arrays one inside the other ?_deep_post=n
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
  * Pictures are drawn by art/pictures.ts (renderDesignPicture(id)) into .cache/pictures/ on first
@@ -115,6 +117,7 @@ export interface ContentServerKnobs {
   pages?: number;
   ignorePage?: boolean;
   endless?: boolean;
+  deepPost?: number;
 }
 
 export interface ContentServerOptions extends ContentServerKnobs {
