@@ -15,6 +15,8 @@ const MAX_LATENCY_MS = 120000;
 const MAX_BIG_CATEGORY = 20000;
 // A post nested a million levels deep is 2 MB of brackets: far past what any reader recurses through.
 const MAX_DEEP_POST = 1_000_000;
+/** The largest side HUGE_PICTURES draws: 20,000 × 20,000 is 1.6 GB decoded whole. */
+export const MAX_HUGE_SIDE = 20_000;
 
 /** A parameter (knob or list parameter) WordPress would refuse: answered with rest_invalid_param. */
 export class InvalidParam extends Error {
@@ -87,6 +89,8 @@ export interface Knobs {
   ignorePage?: boolean;
   endless?: boolean;
   deepPost?: number;
+  hugePictures?: number;
+  hugePicture?: number;
 }
 type KnobName = keyof Knobs;
 
@@ -105,6 +109,8 @@ function readKnobs(get: (key: KnobName) => unknown, names: Readonly<Record<KnobN
     ignorePage: get('ignorePage') === undefined ? undefined : flag(get('ignorePage')),
     endless: get('endless') === undefined ? undefined : flag(get('endless')),
     deepPost: integer(n('deepPost'), get('deepPost'), { min: 1, max: MAX_DEEP_POST }),
+    hugePictures: integer(n('hugePictures'), get('hugePictures'), { min: 1, max: MAX_HUGE_SIDE }),
+    hugePicture: integer(n('hugePicture'), get('hugePicture'), { min: 1, max: MAX_HUGE_SIDE }),
   };
   for (const key of Object.keys(knobs) as KnobName[]) if (knobs[key] === undefined) delete knobs[key];
   return knobs;
@@ -123,6 +129,8 @@ const ENV_NAMES: Readonly<Record<KnobName, string>> = {
   ignorePage: 'IGNORE_PAGE',
   endless: 'ENDLESS',
   deepPost: 'DEEP_POST',
+  hugePictures: 'HUGE_PICTURES',
+  hugePicture: 'HUGE_PICTURE',
 };
 const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: '_latency',
@@ -137,6 +145,8 @@ const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   ignorePage: '_ignore_page',
   endless: '_endless',
   deepPost: '_deep_post',
+  hugePictures: '_huge_pictures',
+  hugePicture: '_huge_picture',
 };
 
 /** The knobs of a whole instance: the environment's, and over them the options' (camelCase names). */

@@ -2,7 +2,7 @@
  * The list answers, shaped as WordPress writes them: paging (page, per_page), X-WP-Total,
  * X-WP-TotalPages and Link, the 400s, the charset of the body, the big synthetic category, and
  * the faults the knobs ask for (a failing page, a malformed body, a hang, a cache that ignores
- * ?page, categories that never end, a post nested very deep).
+ * ?page, categories that never end, a post nested very deep, very large pictures).
  */
 import { Buffer } from 'node:buffer';
 import type http from 'node:http';
@@ -109,7 +109,14 @@ export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl
     }
 
     const base = baseUrl();
-    let text = `[${pagePosts.map((post, i) => postJson(toWordPress(post, base), i === DEEP_POST_INDEX ? knobs.deepPost : undefined)).join(',')}]`;
+    const published = (post: CataloguePost, i: number) => {
+      const answer = toWordPress(post, base);
+      // A very large photo, under a URL of its own (each is fetched and decoded): every post's,
+      // or the first post's of the page alone.
+      const side = knobs.hugePictures ?? (i === 0 ? knobs.hugePicture : undefined);
+      return side && answer.image ? { ...answer, image: `${base}/pictures/huge-${side}-${post.id}.jpg` } : answer;
+    };
+    let text = `[${pagePosts.map((post, i) => postJson(published(post, i), i === DEEP_POST_INDEX ? knobs.deepPost : undefined)).join(',')}]`;
     let contentType = 'application/json';
     const encoding = knobs.charset ?? UTF8;
     if (scoped && knobs.malformed === 'notjson') {
