@@ -6,7 +6,7 @@
 export const nestedArrays = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
 
 /** `levels` objects, one inside the other under the key "a": {"a":{"a":…{}}}. */
-export const nestedObjects = (levels: number) => `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
+const nestedObjects = (levels: number) => `${'{"a":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
 
 /** How many levels deep a value goes, following the first element or value of each level. */
 export function depthOf(value: unknown): number {
