@@ -13,6 +13,10 @@ import { PER_PAGE } from './catalogue';
 const MAX_LATENCY_MS = 120000;
 // A synthetic post is about 1 KB in memory; 20,000 of them stay well under 100 MB.
 const MAX_BIG_CATEGORY = 20000;
+// A post nested a million levels deep is 2 MB of brackets: far past what any reader recurses through.
+const MAX_DEEP_POST = 1_000_000;
+/** The largest side HUGE_PICTURES draws: 20,000 × 20,000 is 1.6 GB decoded whole. */
+export const MAX_HUGE_SIDE = 20_000;
 
 /** A parameter (knob or list parameter) WordPress would refuse: answered with rest_invalid_param. */
 export class InvalidParam extends Error {
@@ -84,6 +88,9 @@ export interface Knobs {
   pages?: number;
   ignorePage?: boolean;
   endless?: boolean;
+  deepPost?: number;
+  hugePictures?: number;
+  hugePicture?: number;
 }
 type KnobName = keyof Knobs;
 
@@ -101,6 +108,9 @@ function readKnobs(get: (key: KnobName) => unknown, names: Readonly<Record<KnobN
     pages: integer(n('pages'), get('pages'), { max: MAX_BIG_CATEGORY / PER_PAGE }),
     ignorePage: get('ignorePage') === undefined ? undefined : flag(get('ignorePage')),
     endless: get('endless') === undefined ? undefined : flag(get('endless')),
+    deepPost: integer(n('deepPost'), get('deepPost'), { min: 1, max: MAX_DEEP_POST }),
+    hugePictures: integer(n('hugePictures'), get('hugePictures'), { min: 1, max: MAX_HUGE_SIDE }),
+    hugePicture: integer(n('hugePicture'), get('hugePicture'), { min: 1, max: MAX_HUGE_SIDE }),
   };
   for (const key of Object.keys(knobs) as KnobName[]) if (knobs[key] === undefined) delete knobs[key];
   return knobs;
@@ -118,6 +128,9 @@ const ENV_NAMES: Readonly<Record<KnobName, string>> = {
   pages: 'PAGES',
   ignorePage: 'IGNORE_PAGE',
   endless: 'ENDLESS',
+  deepPost: 'DEEP_POST',
+  hugePictures: 'HUGE_PICTURES',
+  hugePicture: 'HUGE_PICTURE',
 };
 const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   latencyMs: '_latency',
@@ -131,6 +144,9 @@ const QUERY_NAMES: Readonly<Record<KnobName, string>> = {
   pages: '_pages',
   ignorePage: '_ignore_page',
   endless: '_endless',
+  deepPost: '_deep_post',
+  hugePictures: '_huge_pictures',
+  hugePicture: '_huge_picture',
 };
 
 /** The knobs of a whole instance: the environment's, and over them the options' (camelCase names). */

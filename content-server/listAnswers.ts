@@ -2,7 +2,7 @@
  * The list answers, shaped as WordPress writes them: paging (page, per_page), X-WP-Total,
  * X-WP-TotalPages and Link, the 400s, the charset of the body, the big synthetic category, and
  * the faults the knobs ask for (a failing page, a malformed body, a hang, a cache that ignores
- * ?page, categories that never end).
+ * ?page, categories that never end, a post nested very deep, very large pictures).
  */
 import { Buffer } from 'node:buffer';
 import type http from 'node:http';
@@ -29,6 +29,19 @@ function encodeJson(text: string, { limit }: Charset): Buffer {
     ch.charCodeAt(0) > limit ? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}` : ch,
   );
   return Buffer.from(escaped, 'latin1');
+}
+
+/** The place on a page of the post that DEEP_POST nests: the third, as a stray post would come. */
+const DEEP_POST_INDEX = 2;
+
+/**
+ * One post's JSON text; with `deepLevels`, it also carries "nested": that many arrays one inside
+ * the other, written as text (JSON.stringify itself gives up a few thousand levels down).
+ */
+function postJson(post: object, deepLevels: number | undefined): string {
+  const text = JSON.stringify(post);
+  if (deepLevels === undefined) return text;
+  return `${text.slice(0, -1)},"nested":${'['.repeat(deepLevels)}${']'.repeat(deepLevels)}}`;
 }
 
 export type AnswerList = (req: http.IncomingMessage, res: Response, params: URLSearchParams, knobs: Knobs) => void;
@@ -96,7 +109,14 @@ export function listAnswers(catalogue: Catalogue, bigCategoryId: number, baseUrl
     }
 
     const base = baseUrl();
-    let text = JSON.stringify(pagePosts.map((post) => toWordPress(post, base)));
+    const published = (post: CataloguePost, i: number) => {
+      const answer = toWordPress(post, base);
+      // A very large photo, under a URL of its own (each is fetched and decoded): every post's,
+      // or the first post's of the page alone.
+      const side = knobs.hugePictures ?? (i === 0 ? knobs.hugePicture : undefined);
+      return side && answer.image ? { ...answer, image: `${base}/pictures/huge-${side}-${post.id}.jpg` } : answer;
+    };
+    let text = `[${pagePosts.map((post, i) => postJson(published(post, i), i === DEEP_POST_INDEX ? knobs.deepPost : undefined)).join(',')}]`;
     let contentType = 'application/json';
     const encoding = knobs.charset ?? UTF8;
     if (scoped && knobs.malformed === 'notjson') {

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { describeError } from '../src/platform/log';
 
+import { MAX_HUGE_SIDE } from './knobs';
 import { CORS, noRoute, type Response } from './replies';
 
 // Pictures were JPEGs under .jpg names before; favourites saved then keep the old name, which
@@ -142,6 +143,38 @@ export class PictureStore {
   }
 }
 
+const hugeDrawing = new Map<string, Promise<string>>();
+
+/**
+ * The JPEG of `side` × `side` pixels that HUGE_PICTURES serves (a henna-coloured pattern, so that
+ * it decodes as a photo does), drawn once into the folder: 1.2 s and 2.7 MB for 8,000, 7 s and 17 MB
+ * for 20,000 here.
+ */
+function hugePictureFile(dir: string, side: number): Promise<string> {
+  const file = path.join(dir, `huge-${side}.jpg`);
+  let pending = hugeDrawing.get(file);
+  if (!pending) {
+    pending = (async () => {
+      if (await fsp.stat(file).catch(() => null)) return file;
+      // Loaded on first use, as the drawing kit is.
+      const { default: sharp } = await import('sharp');
+      const tile = Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><defs><linearGradient id="g"><stop offset="0" stop-color="#f3e0c4"/><stop offset="1" stop-color="#8a4b2a"/></linearGradient></defs><rect width="512" height="512" fill="url(#g)"/><circle cx="256" cy="256" r="180" fill="none" stroke="#5a2a10" stroke-width="14"/></svg>',
+      );
+      await fsp.mkdir(dir, { recursive: true });
+      const temporary = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+      await sharp({ create: { width: side, height: side, channels: 3, background: '#f3e0c4' }, limitInputPixels: false })
+        .composite([{ input: await sharp(tile).png().toBuffer(), tile: true, gravity: 'northwest' }])
+        .jpeg({ quality: 80 })
+        .toFile(temporary);
+      await fsp.rename(temporary, file);
+      return file;
+    })().finally(() => hugeDrawing.delete(file));
+    hugeDrawing.set(file, pending);
+  }
+  return pending;
+}
+
 /** Draws every picture a few at a time after start, the first pages' pictures first. */
 export async function pregenerate(
   store: PictureStore,
@@ -180,6 +213,18 @@ export async function answerPicture(
   if (!PICTURE_NAME.test(name)) return noRoute(res);
   const file = path.resolve(store.dir, name);
   if (path.dirname(file) !== store.dir || !file.startsWith(store.dir + path.sep)) return noRoute(res);
+  const huge = /^huge-(\d+)-\d+\.jpg$/.exec(name);
+  const side = huge ? Number(huge[1]) : NaN;
+  if (huge && side >= 1 && side <= MAX_HUGE_SIDE) {
+    const file = await hugePictureFile(store.dir, side);
+    const stat = await fsp.stat(file);
+    res.writeHead(200, { ...CORS, 'Content-Type': 'image/jpeg', 'Content-Length': stat.size, 'Cache-Control': 'public, max-age=86400' });
+    if (req.method === 'HEAD') return void res.end();
+    fs.createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+    return;
+  }
   const match = /^design-(\d+)\.(?:webp|jpg)$/.exec(name);
   const id = match ? Number(match[1]) : NaN;
   if (!knownPictures.has(id)) return noRoute(res);

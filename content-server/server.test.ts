@@ -297,6 +297,27 @@ describe('the knobs', () => {
     expect((await request(endless, arabic(9))).json).toHaveLength(10);
   });
 
+  it.each([
+    ['_deep_post=10000 on a category page', `${API}?design-category=5&page=2&_deep_post=10000`, 10_000],
+    ['_deep_post=1000000 on the latest page', `${API}?page=1&_deep_post=1000000`, 1_000_000],
+  ])('nests the third post with %s, leaving the rest of the answer as it was', async (_name, rawPath, levels) => {
+    const plainPath = rawPath.replace(/&_deep_post=\d+/, '');
+    const [deep, plain] = await Promise.all([request(server, rawPath), request(server, plainPath)]);
+    expect(deep.status).toBe(200);
+    expect(Number(deep.headers['content-length'])).toBe(deep.body.length);
+    const posts = deep.json as (DesignPost & { nested?: unknown })[];
+    let depth = 0;
+    for (let at: unknown = posts[2].nested; Array.isArray(at); at = at[0]) depth += 1;
+    expect(depth).toBe(levels);
+    expect(posts.filter((post) => 'nested' in post)).toHaveLength(1);
+    delete posts[2].nested;
+    expect(posts).toEqual(plain.json);
+  });
+
+  it('refuses a _deep_post out of its bounds', async () => {
+    for (const value of ['0', '1000001', 'deep']) expect((await request(server, arabic(1, `&_deep_post=${value}`))).status).toBe(400);
+  });
+
   it('never answers with _hang=1', async () => {
     await expect(request(server, arabic(1, '&_hang=1'), { timeout: 300 })).rejects.toThrow('no answer');
   });

@@ -46,6 +46,12 @@
  *                              or proxy that drops ?page from its key does    ?_ignore_page=1
  *   ENDLESS                    1: the pages of every category never run out: full pages
  *                              of new synthetic posts, no totals, never a 400 ?_endless=1
+ *   DEEP_POST                  n (1..1,000,000): the third post of every list answer also
+ *                              carries "nested", n arrays one inside the other ?_deep_post=n
+ *   HUGE_PICTURES              n (1..20,000): every post's picture is a JPEG of n x n pixels,
+ *                              /pictures/huge-<n>-<post id>.jpg               ?_huge_pictures=n
+ *   HUGE_PICTURE               n: the same for the first post of every list answer alone
+ *                                                                             ?_huge_picture=n
  *   PREGENERATE         1      0: do not draw the pictures in the background at start
  *
  * Pictures are drawn by art/pictures.ts (renderDesignPicture(id)) into .cache/pictures/ on first
@@ -116,6 +122,9 @@ export interface ContentServerKnobs {
   pages?: number;
   ignorePage?: boolean;
   endless?: boolean;
+  deepPost?: number;
+  hugePictures?: number;
+  hugePicture?: number;
 }
 
 export interface ContentServerOptions extends ContentServerKnobs {

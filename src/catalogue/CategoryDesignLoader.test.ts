@@ -1,5 +1,6 @@
 import type { ConnectivityStatus } from '@/platform/connectivity';
 import type { HttpResponse } from '@/platform/http';
+import { depthOf, HOSTILE_FIELDS, nestedArrays, parseLikeHermes, postWith, READ_STEP_BY_STEP, type HostileField } from '@/test/hostileJson';
 import { answer, fakeServer, jsonAnswer, nextTask, type Reply } from '@/test/http';
 import { captureLog } from '@/test/log';
 
@@ -254,12 +255,13 @@ describe('CategoryDesignLoader', () => {
       expect(log).toEqual([stopped(3)]);
     });
 
-    it('ends with a log line, keeping what arrived, at an element too deeply nested to compare', async () => {
+    it('appends a page whose one element is nested 200,000 deep, and reads on', async () => {
       const deep = `[${'['.repeat(200_000)}${']'.repeat(200_000)}]`;
       const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: answer(200, deep), 3: jsonAnswer([]) });
-      expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
-      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
-      expect(log).toEqual([expect.stringMatching(/^RangeError: /)]);
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2), pageUrl(3)]);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 11, page: 3, isLoading: false, hasMore: false });
+      expect(depthOf(loader.designs[10])).toBe(200_000);
+      expect(log).toEqual([]);
     });
 
     it('announces a stop in one change, with the designs it kept', async () => {
@@ -271,6 +273,47 @@ describe('CategoryDesignLoader', () => {
         [10, 2, false, false],
       ]);
     });
+  });
+
+  // One post of a page carries a field that breaks any walk that calls itself once a level (or
+  // JSON.parse, on the phones): the page goes in whole all the same, and a page that repeats it is
+  // still seen as a repeat.
+  describe.each<[string, () => void, string[]]>([
+    ['read as V8 reads JSON (the web, Node)', () => undefined, []],
+    ['read as Hermes reads JSON (the phones: nothing nested 512 deep)', () => parseLikeHermes(), [READ_STEP_BY_STEP]],
+  ])('a post with a field deep or wide, %s', (_engine, engine, engineLines) => {
+    engine();
+    /** A page of ten posts from `from` on, the third carrying `field`. */
+    const pageWith = (field: HostileField, from: number) =>
+      answer(200, `[${posts(10, from).map((post, i) => (i === 2 ? postWith(post, field.text) : JSON.stringify(post))).join(',')}]`);
+    /** What the engine logs for `pages` pages that carry `field` (nested inside the page and its post). */
+    const linesFor = (field: HostileField, pages: number) => (field.levels + 2 >= 512 ? Array(pages).fill(engineLines).flat() : []);
+
+    it.each(HOSTILE_FIELDS.map((field) => [field.name, field] as const))('%s: its page is appended whole and the loading reads on', async (_name, field) => {
+      const { server, loader } = await runToEnd({ 1: jsonAnswer(posts(10)), 2: pageWith(field, 10), 3: jsonAnswer(posts(4, 20)), 4: jsonAnswer([]) });
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2), pageUrl(3), pageUrl(4)]);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 24, page: 4, isLoading: false, hasMore: false });
+      expect(loader.designs.map((design) => design.id)).toEqual(Array.from({ length: 24 }, (_, i) => i));
+      expect(field.arrivedWhole(loader.designs[12].hostile)).toBe(true);
+      expect(log).toEqual(linesFor(field, 1));
+    });
+
+    it.each(HOSTILE_FIELDS.map((field) => [field.name, field] as const))('%s: a cache that repeats its page is stopped at page 2', async (_name, field) => {
+      const { server, loader } = await runToEnd({ 1: pageWith(field, 0), 2: pageWith(field, 0), 3: jsonAnswer([]) });
+      expect(server.requests).toEqual([pageUrl(1), pageUrl(2)]);
+      expect(loader.getSnapshot()).toMatchObject({ designCount: 10, page: 2, isLoading: false, hasMore: false });
+      expect(field.arrivedWhole(loader.designs[2].hostile)).toBe(true);
+      expect(log).toEqual([...linesFor(field, 2), 'Category 5: page 2 brings no design that earlier pages did not; loading stopped']);
+    });
+  });
+
+  it('stops at page 2,000 behind a server whose every page brings a new post nested 1,000 deep', async () => {
+    const deepPage = (n: number) =>
+      answer(200, `[${posts(10, (n - 1) * 10).map((post, i) => (i === 2 ? postWith(post, nestedArrays(1_000)) : JSON.stringify(post))).join(',')}]`);
+    const { server, loader } = await runToEnd(Object.fromEntries(Array.from({ length: 2001 }, (_, i) => [i + 1, deepPage(i + 1)])));
+    expect(server.requests).toHaveLength(2000);
+    expect(loader.getSnapshot()).toMatchObject({ designCount: 20_000, page: 2000, isLoading: false, hasMore: false });
+    expect(log).toEqual(['Category 5: page 2000 is the last a category loads; loading stopped']);
   });
 
   describe('behind a server that never answers', () => {

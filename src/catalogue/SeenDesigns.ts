@@ -4,17 +4,44 @@
 
 /**
  * A JSON value written with the keys of every object in code-unit order, so that two posts that
- * differ only in the order of their keys come out the same. Elements come from JSON.parse, so
- * there are only JSON values (no cycles, no undefined, no functions).
+ * differ only in the order of their keys come out the same. Elements come from the JSON reader,
+ * so there are only JSON values (no cycles, no undefined, no functions). Written with a list of
+ * what is still to write rather than a call per level: a post may nest as deep as its server
+ * likes, and a walk that calls itself gives up after a few thousand levels (a few hundred on the
+ * phones).
  */
 function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const object = value as Record<string, unknown>;
-    const keys = Object.keys(object).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(object[key])}`).join(',')}}`;
+  const parts: string[] = [];
+  // What is still to write, the next last: values, and texts written as they are.
+  const todo: ({ value: unknown } | string)[] = [{ value }];
+  while (todo.length > 0) {
+    const next = todo.pop()!;
+    if (typeof next === 'string') {
+      parts.push(next);
+      continue;
+    }
+    const item = next.value;
+    if (Array.isArray(item)) {
+      parts.push('[');
+      todo.push(']');
+      for (let i = item.length - 1; i >= 0; i -= 1) {
+        todo.push({ value: item[i] });
+        if (i > 0) todo.push(',');
+      }
+    } else if (item !== null && typeof item === 'object') {
+      const object = item as Record<string, unknown>;
+      const keys = Object.keys(object).sort();
+      parts.push('{');
+      todo.push('}');
+      for (let i = keys.length - 1; i >= 0; i -= 1) {
+        todo.push({ value: object[keys[i]] });
+        todo.push(`${i > 0 ? ',' : ''}${JSON.stringify(keys[i])}:`);
+      }
+    } else {
+      parts.push(JSON.stringify(item) ?? 'null');
+    }
   }
-  return JSON.stringify(value) ?? 'null';
+  return parts.join('');
 }
 
 // FNV-1a over the UTF-16 code units: a short number per design in memory, not its text.

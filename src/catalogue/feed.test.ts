@@ -1,4 +1,5 @@
 
+import { HOSTILE_FIELDS, parseLikeHermes, postWith, READ_STEP_BY_STEP } from '@/test/hostileJson';
 import { answer, fakeServer, jsonAnswer, type Reply } from '@/test/http';
 import { captureLog } from '@/test/log';
 
@@ -131,6 +132,21 @@ describe('fetchImagesByDate', () => {
     expect(result).toEqual([]);
     expect(log).toHaveLength(1);
     expect(log[0].startsWith(logged)).toBe(true);
+  });
+});
+
+describe.each<[string, () => void, string[]]>([
+  ['read as V8 reads JSON (the web)', () => undefined, []],
+  ['read as Hermes reads JSON (the phones: nothing nested 512 deep)', () => parseLikeHermes(), [READ_STEP_BY_STEP]],
+])('fetchImagesByDate with a post deep or wide, %s', (_engine, engine, engineLines) => {
+  engine();
+  it.each(HOSTILE_FIELDS.map((field) => [field.name, field] as const))('%s: every design of the page, newest first', async (_name, field) => {
+    const posts = Array.from({ length: 10 }, (_, i) => ({ id: i, image: `https://x/${i}.jpg`, date: `2025-01-${String(10 + i)}` }));
+    const body = `[${posts.map((post, i) => (i === 2 ? postWith(post, field.text) : JSON.stringify(post))).join(',')}]`;
+    const server = fakeServer({ [LATEST]: answer(200, body) });
+    const result = await fetchImagesByDate({ get: server.get, baseUrl: BASE });
+    expect(result.map((entry) => entry.image)).toEqual(posts.map((post) => post.image).reverse());
+    expect(log).toEqual(field.levels + 2 >= 512 ? engineLines : []);
   });
 });
 

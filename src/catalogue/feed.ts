@@ -1,6 +1,7 @@
 // The content server's design feed: the two requests the app makes, how an answer's bytes become
 // posts, the latest-designs loader of the home screen, and which picture URL of a post is usable.
 import { httpGet, type HttpGet } from '@/platform/http';
+import { parseJson } from '@/platform/json';
 import { describeError, logLine } from '@/platform/log';
 
 import { charsetNamed, type Charset } from './charsets';
@@ -92,7 +93,7 @@ export function decodeBody(contentType: string | null, bytes: Uint8Array): strin
 
 /** The posts of an answer: the text must be a JSON array. */
 export function parseDesignArray(text: string): unknown[] {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!Array.isArray(value)) {
     throw new TypeError(`Expected a JSON array of posts, got ${value === null ? 'null' : typeof value}`);
   }

@@ -1,5 +1,6 @@
 import { setLogSink } from '@/platform/log';
 import { PreferenceStore, type KeyValueBackend } from '@/platform/preferences';
+import { nestedArrays, parseLikeHermes, READ_STEP_BY_STEP } from '@/test/hostileJson';
 
 import { FavoritesController } from './FavoritesController';
 
@@ -123,6 +124,25 @@ describe('FavoritesController', () => {
     expect(controller.favorites).toEqual(['https://a/1.jpg', 'https://a/2.jpg', 'https://a/3.jpg']);
     expect(JSON.parse(backend.data.get(FAVORITES_KEY)!)).toEqual(controller.favorites);
     expect(lines).toEqual(['Preferences: "favoriteImages" held 3 entries that are not texts; they were dropped']);
+  });
+
+  describe.each<[string, () => void, string[]]>([
+    ['read as V8 reads JSON (the web)', () => undefined, []],
+    ['read as Hermes reads JSON (the phones: nothing nested 512 deep)', () => parseLikeHermes(), [READ_STEP_BY_STEP]],
+  ])('a stored list with a stray element nested 100,000 deep, %s', (_engine, engine, engineLines) => {
+    engine();
+    it('keeps its texts, logs, and writes them back with the next change', async () => {
+      const lines: string[] = [];
+      const restore = setLogSink((line) => lines.push(line));
+      const stored = `["https://a/1.jpg", ${nestedArrays(100_000)}, "https://a/2.jpg"]`;
+      const backend = memoryBackend({ [FAVORITES_KEY]: stored });
+      const { controller } = await start(backend);
+      await controller.toggleFavorite('https://a/3.jpg');
+      restore();
+      expect(controller.favorites).toEqual(['https://a/1.jpg', 'https://a/2.jpg', 'https://a/3.jpg']);
+      expect(backend.data.get(FAVORITES_KEY)).toBe('["https://a/1.jpg","https://a/2.jpg","https://a/3.jpg"]');
+      expect(lines).toEqual([...engineLines, 'Preferences: "favoriteImages" held 1 entries that are not texts; they were dropped']);
+    });
   });
 
   describe('when the list cannot be stored', () => {

@@ -4,6 +4,7 @@
 // another tab's writes are taken into memory as they happen.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseJson } from './json';
 import { describeError, logLine } from './log';
 import { subscribeStorageChanges, type StorageChangeListener } from './storageChanges';
 
@@ -47,9 +48,9 @@ export class PreferenceStore implements Preferences {
       keys.map(async (key) => {
         try {
           const raw = await backend.getItem(key);
-          if (raw !== null) store.values.set(key, JSON.parse(raw));
+          if (raw !== null) store.values.set(key, parseJson(raw));
         } catch (error) {
-          logLine(`Preferences: unreadable value under "${key}" ignored (${String(error)})`);
+          logLine(`Preferences: unreadable value under "${key}" ignored (${describeError(error)})`);
         }
       }),
     );
@@ -73,7 +74,7 @@ export class PreferenceStore implements Preferences {
         this.values.delete(each);
       } else {
         try {
-          this.values.set(each, JSON.parse(raw));
+          this.values.set(each, parseJson(raw));
         } catch (error) {
           logLine(`Preferences: unreadable value under "${each}" from another tab ignored (${describeError(error)})`);
           continue;

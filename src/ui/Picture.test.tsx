@@ -164,3 +164,34 @@ describe('one of the app’s own pictures', () => {
     expect(drawnAgain.props.source).toEqual(first.props.source);
   });
 });
+
+describe('how large a picture is decoded on the phones', () => {
+  const statics = () => jest.requireActual<{ Image: PictureLoaderStatics }>('expo-image').Image;
+  const viewer = () => screen.getByTestId('viewer.image');
+  afterEach(() => jest.restoreAllMocks());
+
+  it('decodes a grid cell and a picture shown large at their own size, not whole first', async () => {
+    const loadAsync = jest.spyOn(statics(), 'loadAsync');
+    await render(<Picture kind="gridCell" uri={A} description="A design" />);
+    expect(image().props).toMatchObject({ enforceEarlyResizing: true });
+    await render(<Picture kind="viewer" uri={B} description="A design" testID="viewer.image" />);
+    expect(viewer().props).toMatchObject({ enforceEarlyResizing: true, allowDownscaling: true });
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the picture in place decoded up to its largest zoom, and lets that decode go with it', async () => {
+    const release = jest.fn();
+    const large = { release, width: 1290, height: 1720 };
+    const loadAsync = jest.spyOn(statics(), 'loadAsync').mockResolvedValue(large);
+    const view = await render(<Picture kind="viewer" uri={A} description="A design" testID="viewer.image" decodeUpTo={{ width: 3798, height: 5064 }} />);
+    await act(async () => undefined);
+    expect(loadAsync).toHaveBeenCalledWith({ uri: A }, { maxWidth: 3800, maxHeight: 5100 });
+    expect(viewer().props).toMatchObject({ enforceEarlyResizing: false, allowDownscaling: false });
+    expect(JSON.stringify(viewer().props.source)).toContain('1720');
+
+    // A swipe on: the picture is a neighbour again, decoded at its box's size.
+    await act(async () => view.rerender(<Picture kind="viewer" uri={A} description="A design" testID="viewer.image" />));
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(viewer().props).toMatchObject({ enforceEarlyResizing: true, allowDownscaling: true, source: [expect.objectContaining({ uri: A })] });
+  });
+});

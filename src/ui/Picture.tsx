@@ -8,22 +8,27 @@
 //   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
 // - 'asset': one of the app's own pictures ("Images/…").
 // One cache policy for the views and one source object per URL hold app-wide; pre-loads only
-// put pictures on disk, so memory holds each picture at the size it is shown.
+// put pictures on disk, so memory holds each picture at the size it is shown: on iOS each view
+// decodes at its own size (not whole first, then shrunk), as Android's does; the zoom view's
+// picture in place is decoded up to the size of its largest zoom (`decodeUpTo`), never larger;
+// on the web a picture larger than the screen's largest drawing is decoded at its view's size
+// (see WebImage.web.tsx).
 // Every picture says what it is or is marked decorative (the props make one of them required):
 // on the web the words are its alt text; on the phones the control or view around the picture is
 // what a screen reader stops on, and carries the same words, so the picture itself is never a
 // second stop.
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageRef } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPicturePath, pictureSource } from '@/core/assets';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
-import { logLine } from '@/platform/log';
+import { describeError, logLine } from '@/platform/log';
 
 import { bundledPictureUrl, onBundledPictureArrival } from './bundledPictures';
 import { GlintingBox } from './GlintingBox';
+import type { PixelSize } from './pictureBounds';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
 import { PlainBox } from './PlainBox';
 import { WebImage } from './WebImage';
@@ -75,6 +80,12 @@ type ViewerPictureProps = Common & {
   transition?: number;
   onLoad?: (size: PictureSize) => void;
   onError?: () => void;
+  /**
+   * The largest this picture is ever drawn, in device pixels, when that is more than its box at
+   * rest (the zoom view's picture in place): it is then decoded up to that size, never larger, so
+   * it stays sharp when zoomed. Without it, a picture is decoded at its box's size.
+   */
+  decodeUpTo?: PixelSize;
 };
 
 type AssetPictureProps = Common & {
@@ -177,6 +188,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
           source={pictureSourceFor(uri)}
           cachePolicy={CACHE_POLICY}
           contentFit="cover"
+          enforceEarlyResizing
           recyclingKey={uri}
           transition={GRID_FADE_IN_MS}
           onLoad={onLoad}
@@ -196,7 +208,40 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...
   );
 }
 
-function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, onError, testID, ...meaning }: ViewerPictureProps) {
+/**
+ * The picture at `uri` decoded up to `upTo` (device pixels, aspect kept, never larger than the
+ * picture), for as long as both stay the same; null until it has arrived, and on the web, where
+ * WebImage bounds its own decode. Loaded from the disk cache the view's own load filled.
+ */
+function useLargeDecode(uri: string | undefined, upTo: PixelSize | undefined): ImageRef | null {
+  // Steps of 100 pixels: a size that moves by a pixel (a rounding of the zoom's limits) keeps its decode.
+  const width = upTo ? Math.ceil(upTo.width / 100) * 100 : 0;
+  const height = upTo ? Math.ceil(upTo.height / 100) * 100 : 0;
+  const key = uri && width > 0 && height > 0 && Platform.OS !== 'web' ? `${width}x${height} ${uri}` : undefined;
+  const [decoded, setDecoded] = useState<{ key: string; ref: ImageRef } | null>(null);
+  useEffect(() => {
+    if (!key || !uri) return;
+    let live = true;
+    let held: ImageRef | undefined;
+    Image.loadAsync(pictureSourceFor(uri), { maxWidth: width, maxHeight: height }).then(
+      (ref) => {
+        if (!ref) return; // the test renderer's stand-in loads nothing
+        if (!live) return ref.release();
+        held = ref;
+        setDecoded({ key, ref });
+      },
+      // The view's own decode stays on screen: sharp up to the box's size.
+      (error: unknown) => live && logLine(`Picture could not be decoded for zooming: ${uri} (${describeError(error)})`),
+    );
+    return () => {
+      live = false;
+      held?.release();
+    };
+  }, [key, uri, width, height]);
+  return decoded && decoded.key === key ? decoded.ref : null;
+}
+
+function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, onError, decodeUpTo, testID, ...meaning }: ViewerPictureProps) {
   const handleLoad = useCallback(
     (event: ImageLoadEventData) => {
       if (uri) markPictureLoaded(uri);
@@ -211,20 +256,47 @@ function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, o
     },
     [uri, onError],
   );
+  const handleWebLoad = useCallback(
+    (size: PictureSize) => {
+      if (uri) markPictureLoaded(uri);
+      onLoad?.(size);
+    },
+    [uri, onLoad],
+  );
+  const handleWebError = useCallback(() => handleError({ error: 'not loaded' }), [handleError]);
+  const large = useLargeDecode(uri, decodeUpTo);
 
+  if (Platform.OS === 'web' && WebImage) {
+    return (
+      <WebImage
+        uri={uri}
+        contentFit={contentFit}
+        fadeInMs={transition}
+        style={style as StyleProp<ViewStyle>}
+        onLoad={handleWebLoad}
+        onError={handleWebError}
+        decodeUpTo={decodeUpTo}
+        alt={meaning.description ?? ''}
+        testID={testID}
+      />
+    );
+  }
   return (
     <Image
-      source={uri ? pictureSourceFor(uri) : null}
+      // The large decode once it has arrived (kept whole: it is already the size it is drawn at
+      // most), the picture decoded at the box's size until then.
+      source={large ?? (uri ? pictureSourceFor(uri) : null)}
       cachePolicy={CACHE_POLICY}
       contentFit={contentFit}
+      allowDownscaling={large === null}
+      enforceEarlyResizing={large === null}
       transition={transition}
       recyclingKey={uri}
       style={style}
-      onLoad={handleLoad}
+      // Told once per picture: the large decode is the same picture.
+      onLoad={large ? undefined : handleLoad}
       onError={handleError}
       {...meaningProps(meaning)}
-      // A browser would start dragging the picture itself and cancel the swipe under it.
-      draggable={false}
       testID={testID}
     />
   );

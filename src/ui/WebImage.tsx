@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PixelSize } from './pictureBounds';
+
 export interface WebImageProps {
   /** The picture's URL; undefined counts as failed. */
   uri: string | undefined;
@@ -15,6 +17,12 @@ export interface WebImageProps {
   fadeInMs?: number;
   onLoad?: (size: { width: number; height: number }) => void;
   onError?: () => void;
+  /**
+   * The largest this picture is drawn (device pixels), where that is more than the box at rest
+   * (the zoom view's picture in place): a picture larger than the screen's bound is decoded up
+   * to this size, not to the box's.
+   */
+  decodeUpTo?: PixelSize;
 }
 
 export const WebImage: ComponentType<WebImageProps> | null = null;

@@ -9,7 +9,7 @@
 // Every move is handled in worklets, on the UI thread on the phones; React hears of a gesture
 // only when a swipe ends.
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
@@ -19,7 +19,7 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { Picture, type PictureSize } from '@/ui/Picture';
 
-import { containedSize, type Size } from './gestures';
+import { containedSize, zoomLimits, type Size } from './gestures';
 import { type Pager } from './Pager';
 import type { FirstTaker } from './useSwipeGesture';
 import { useZoom } from './zoom/useZoom';
@@ -76,6 +76,10 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, t
   const hasPicture =
     picture.kind === 'network' ? picture.uri !== undefined : picture.path !== undefined && isPicturePath(picture.path);
   const box = containedSize(natural, viewport);
+  // The picture in place keeps a decode as large as its largest zoom draws it (its neighbours, a
+  // swipe away, keep the box's): sharp when zoomed, never decoded larger than that.
+  const largest = zoomLimits(natural, viewport).max * PixelRatio.get();
+  const decodeUpTo = current && natural && box.width > 0 ? { width: Math.ceil(box.width * largest), height: Math.ceil(box.height * largest) } : undefined;
 
   return (
     <GestureDetector gesture={zoom.gesture}>
@@ -92,7 +96,7 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, t
         {hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
             <Picture
-              {...(picture.kind === 'network' ? { kind: 'viewer', uri: picture.uri } : { kind: 'asset', path: picture.path ?? '' })}
+              {...(picture.kind === 'network' ? { kind: 'viewer', uri: picture.uri, decodeUpTo } : { kind: 'asset', path: picture.path ?? '' })}
               description={description}
               contentFit="contain"
               style={styles.picture}
