@@ -16,6 +16,7 @@ export const SDK57 = { blank: { android: 1_148_232, ios: 1_144_072 }, ours: { an
 
 /**
  * Ours less the blank app's, in millions of bytes as the bench prints them (to two decimals): the
- * share may not grow past 1.82 MB, under 1,825,000 bytes.
+ * share may not grow past 1.85 MB, under 1,855,000 bytes. It was 1.82 MB right after the move to
+ * SDK 59 (all of the growth from 1.60 the libraries'); the rest is room for the app's own code.
  */
-export const SHARE_BUDGET_MB = 1.82;
+export const SHARE_BUDGET_MB = 1.85;
