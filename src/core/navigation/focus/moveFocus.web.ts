@@ -45,7 +45,8 @@ export function moveFocus(target: FocusTarget): boolean {
   if (!element || !isDrawn(element)) return false;
   watchInput();
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  if (!keyboardInUse) {
+  // An element out of the tab order never shows the ring: nothing to keep quiet.
+  if (!keyboardInUse && element.getAttribute('tabindex') !== '-1') {
     element.setAttribute(QUIET_FOCUS_ATTRIBUTE, '');
     element.addEventListener('blur', () => element.removeAttribute(QUIET_FOCUS_ATTRIBUTE), { once: true });
   }
