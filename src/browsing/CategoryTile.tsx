@@ -32,11 +32,21 @@ export interface CategoryTileProps {
   testID: string;
 }
 
-/** One category tile. Its name is its words, label and "View All"; the picture adds nothing. */
+/**
+ * One category tile. Its name is its words, label and "View All", said once as the tile's own;
+ * the picture adds nothing.
+ */
 export const CategoryTile = memo(function CategoryTile({ index, label, image, fit, labelStyle, linkStyle, onOpen, testID }: CategoryTileProps) {
   const shape = SHAPES[fit];
   return (
-    <PressArea opens onPress={() => onOpen(index)} style={[styles.tile, shape.tile]} pressedStyle={styles.pressed} testID={testID}>
+    <PressArea
+      opens
+      onPress={() => onOpen(index)}
+      accessibilityLabel={`${label.trim()} View All`}
+      style={[styles.tile, shape.tile]}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    >
       <PlainBox style={[styles.picture, shape.picture]}>
         <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
       </PlainBox>
