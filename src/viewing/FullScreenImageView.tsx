@@ -36,8 +36,8 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
-  const view = useFullScreenView(images, initialIndex);
-  const { pager, backSwipe } = view;
+  const view = useFullScreenView(images, initialIndex, (index) => designName(title, index, images.length));
+  const { pager, backSwipe, noteMissing } = view;
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await view.restorePortrait();
@@ -50,14 +50,16 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
       view={view}
       onBack={_handleBackNavigation}
       name="fullscreen"
+      label="Design"
+      position={(i) => designName(title, i, count)}
       renderPage={(i, current) => (
         <NetworkPage
           entry={images[i]}
           description={designName(title, i, count)}
           pager={pager.pager}
-          current={current}
           yieldTo={backSwipe}
           suffix={current ? '' : `.${i}`}
+          onMissing={(isMissing) => noteMissing(i, isMissing)}
         />
       )}
     />
@@ -68,10 +70,11 @@ interface PageProps {
   entry: DesignEntry | undefined;
   description: string;
   pager: Pager;
-  current: boolean;
   yieldTo: GestureType | undefined;
   /** Told apart in tests: '' for the page in place, `.<index>` for a neighbour. */
   suffix: string;
+  /** Says whether the picture is missing (none, or it failed), once it is known. */
+  onMissing: (missing: boolean) => void;
 }
 
 /**
@@ -79,7 +82,7 @@ interface PageProps {
  * zoomable view, which shows its own sign for a picture that failed. The dots take sideways
  * drags too.
  */
-function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: PageProps) {
+function NetworkPage({ entry, description, pager, yieldTo, suffix, onMissing }: PageProps) {
   const url = designImageUrl(entry);
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(() => (needsLoading(entry) ? undefined : url));
   const loading = url !== undefined && loadedUrl !== url && !isPictureCached(url);
@@ -109,8 +112,8 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: Pa
       picture={{ kind: 'network', uri: url }}
       description={description}
       pager={pager}
-      current={current}
       yieldTo={yieldTo}
+      onMissing={onMissing}
       testID={`fullscreen.picture${suffix}`}
     />
   );

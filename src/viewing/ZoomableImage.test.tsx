@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 async function showPicture() {
-  await render(<ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" pager={pager} current testID="zoom" />);
+  await render(<ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" pager={pager} testID="zoom" />);
   await fireEvent(screen.getByTestId('zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   await fireEvent(screen.getByTestId('zoom.image'), 'load', { nativeEvent: { source: PICTURE } });
 }
