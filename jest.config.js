@@ -1,14 +1,13 @@
 // @ts-check
-// Unit and component tests run under the iOS preset (React Native semantics);
-// browser behaviour is covered by the Playwright journeys in e2e/.
+// Unit and component tests run under the iOS preset (React Native semantics); the few whose
+// behaviour differs on Android (`*.phones.test.ts(x)`: what a screen reader is told) run under
+// the Android preset as well. Browser behaviour is covered by the Playwright journeys in e2e/.
 /** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/ios',
+const shared = {
   setupFiles: ['<rootDir>/tools/jest/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-after-env.ts'],
   // Worklets' own resolver keeps its native-only files out of the tests.
   resolver: 'react-native-worklets/jest/resolver',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
@@ -18,5 +17,23 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lottie-react-native)',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/content-server/**/*.test.[jt]s', '<rootDir>/tools/**/*.test.[jt]s'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.phones.test.ts?(x)'],
+    },
   ],
 };
