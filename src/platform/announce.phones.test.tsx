@@ -6,7 +6,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { advanceTime } from '@/test/time';
 
-import { announce, AnnouncementRegion, READS_ADJUSTED_VALUE } from './announce';
+import { announce, announceDrawn, AnnouncementRegion, liveRegionProps, READS_ADJUSTED_VALUE } from './announce';
 import { resetLiveRegionForTests } from './liveRegion';
 
 const ios = Platform.OS === 'ios';
@@ -53,6 +53,15 @@ describe(`announcements on ${Platform.OS}`, () => {
     expect(screen.getByTestId('announcements')).toHaveTextContent('Bridal design 3 of 3');
     await advanceTime(100);
     expect(screen.getByTestId('announcements')).toHaveTextContent('', { exact: true });
+  });
+
+  it(`say words drawn in a live region ${ios ? 'by announcing them: iOS has no live regions' : 'from the region alone'}`, async () => {
+    expect(liveRegionProps).toEqual({ 'aria-live': 'polite' });
+    await act(() => announceDrawn('Added to Favorites'));
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mock.calls).toEqual(
+      ios ? [['Added to Favorites', { queue: true }]] : [],
+    );
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 
   it(`${ios ? 'VoiceOver hears the old value after an adjustment' : 'TalkBack reads an adjusted value by itself'}`, () => {

@@ -1,14 +1,25 @@
 // Saying something to the screen reader without moving its focus, politely: after what it is
-// saying now. iOS has an announcement for that; Android deprecates its announcements (API 36:
-// "use a live region instead"), so there the words go to a polite live region, as on the web.
-import { AccessibilityInfo, Platform } from 'react-native';
+// saying now. iOS has an announcement for that; Android deprecates its announcements (API 36,
+// in favour of live regions and pane titles), so there the words go to a polite live region, as
+// on the web. Words that are drawn anyway (a notice) are read from where they are drawn: a view
+// with `liveRegionProps` on Android and the web, an announcement on iOS, which has no live
+// regions.
+import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
 
 import { LiveRegion, sayInLiveRegion } from './liveRegion';
 
-/** Says `message` once, after whatever the screen reader is saying. */
+/** Says `message`, which is not on screen, once, after whatever the screen reader is saying. */
 export function announce(message: string): void {
   if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
   else sayInLiveRegion(message);
+}
+
+/** A view whose new content is read out politely as it is drawn (Android, the web). */
+export const liveRegionProps: ViewProps = { 'aria-live': 'polite' };
+
+/** Says `message`, just drawn inside a view with `liveRegionProps`, where that view cannot. */
+export function announceDrawn(message: string): void {
+  if (Platform.OS === 'ios') announce(message);
 }
 
 /**
