@@ -4,7 +4,7 @@
 // corners and the home indicator in either orientation, and carry a soft shadow so that they
 // stay visible over a light picture. For screen readers the pager is one adjustable control
 // whose value is the picture shown; it is the screen's heading, which focus moves to.
-import type { ComponentProps, ReactNode } from 'react';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { partOfLabelProps } from '@/core/accessibility';
@@ -40,7 +40,20 @@ const ICON_SIZE = 30;
 export function FullScreenChrome({ view, onBack, name, label, position, renderPage }: ChromeProps) {
   const insets = useFrameInsets();
   const top = Math.max(CONTROL_TOP, insets.top);
-  const heading = useFocusTarget();
+  const focusTarget = useFocusTarget();
+  const { control: controlRef } = view;
+  // The control is the screen's heading, and the element the view checks focus on.
+  const heading = useCallback(
+    (element: View | null) => {
+      controlRef.current = element;
+      const forget = focusTarget(element);
+      return () => {
+        controlRef.current = null;
+        forget();
+      };
+    },
+    [controlRef, focusTarget],
+  );
   const { isLandscape, _toggleOrientation, currentIndex } = view;
   const shown = position(currentIndex);
   const control = adjustablePictureProps({

@@ -4,7 +4,7 @@
 // picture with the finger, its neighbours beside it, and a fling goes on to the next or
 // previous design; on a strip that scrolls, a sideways drag scrolls it instead. A screen reader
 // steps through the designs on the picture itself, an adjustable control.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -34,7 +34,8 @@ export interface ImageViewerProps {
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const heading = useFocusTarget();
-  const selection = useViewerSelection(images, initialIndex, (index) => designName(title, index, images.length));
+  const picture = useRef<View>(null);
+  const selection = useViewerSelection(images, initialIndex, (index) => designName(title, index, images.length), picture);
   const { selectedImageIndex, selectedNow, select, _thumbnailScrollController } = selection;
 
   const count = images.length;
@@ -67,6 +68,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             headingRef={heading}
           />
           <ViewerMainPicture
+            boxRef={picture}
             pager={pager}
             images={images}
             title={title}

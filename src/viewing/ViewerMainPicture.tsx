@@ -3,7 +3,7 @@
 // stays put, so a drag over the picture (mouse or finger) is a swipe and never opens it. Focus
 // comes back to the box when the full-screen view closes. For screen readers the box is an
 // adjustable control whose value is the design shown; activating it opens it full screen.
-import { useMemo, useRef } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -23,6 +23,8 @@ import { PagerTrack, type usePager } from './Pager';
 export const MAIN_MARGIN = 16;
 
 interface Props {
+  /** The box: the adjustable control, and the opener focus returns to. */
+  boxRef: RefObject<View | null>;
   pager: ReturnType<typeof usePager>;
   images: readonly DesignEntry[];
   title: string;
@@ -35,8 +37,7 @@ interface Props {
   onAdjust: (direction: 1 | -1) => void;
 }
 
-export function ViewerMainPicture({ pager, images, title, index, count, height, onOpen, onAdjust }: Props) {
-  const box = useRef<View>(null);
+export function ViewerMainPicture({ boxRef: box, pager, images, title, index, count, height, onOpen, onAdjust }: Props) {
   const open = useNonReactiveCallback(() => {
     rememberOpener({ currentTarget: box.current });
     onOpen();

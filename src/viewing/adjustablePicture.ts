@@ -7,11 +7,14 @@
 //
 // A new position is said once, by whatever moved the picture (`announcePosition`): a fling, a
 // thumbnail, the page's arrow keys. Where the screen reader says it anyway it is not said again:
-// after the focused control was adjusted on a platform whose reader reads the new value itself,
-// and back from the full-screen view, when focus returns to the picture with its new value.
+// after the control was adjusted on a platform whose reader reads the new value itself, while
+// the control has the browser's focus (browsers tell the reader that a focused slider's value
+// changed), and back from the full-screen view, when focus returns to the picture with its new
+// value.
 import { useCallback, useRef } from 'react';
 import { Platform, type AccessibilityActionEvent, type ViewProps } from 'react-native';
 
+import { hasFocus } from '@/core/navigation';
 import { announce, READS_ADJUSTED_VALUE } from '@/platform/announce';
 
 /** How the picture came to another design. */
@@ -23,10 +26,14 @@ export type Move =
   /** By anything else: a fling, a thumbnail, the page's arrow keys. */
   | 'moved';
 
-/** Says the picture's new position, unless the screen reader says it by itself after `move`. */
-export function announcePosition(position: string, move: Move): void {
+/**
+ * Says the picture's new position, unless the screen reader says it by itself after `move`;
+ * `control` is the adjustable control that shows it.
+ */
+export function announcePosition(position: string, move: Move, control: object | null): void {
   if (move === 'returned') return;
   if (move === 'adjusted' && READS_ADJUSTED_VALUE) return;
+  if (hasFocus(control)) return;
   announce(position);
 }
 

@@ -3,7 +3,7 @@
 // give way to, the orientation the user asked for, and the pictures that could not be shown.
 // Every move to another page says the new position (`announcePosition`).
 import { useCallback, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type View } from 'react-native';
 
 import { useBackInterceptor, useBackSwipeGesture } from '@/core/navigation';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
@@ -24,12 +24,14 @@ export function useFullScreenView(images: readonly unknown[], initialIndex: numb
   const backSwipe = useBackSwipeGesture();
   const positionOf = useNonReactiveCallback(position);
   const { moveNow, adjusted } = useAdjustedMoves();
+  /** The pager's adjustable control, drawn by the chrome. */
+  const control = useRef<View>(null);
 
   const onIndex = useCallback(
     (next: number) => {
       index.current = next;
       setCurrentIndex(next);
-      announcePosition(positionOf(next), moveNow());
+      announcePosition(positionOf(next), moveNow(), control.current);
     },
     [positionOf, moveNow],
   );
@@ -43,7 +45,7 @@ export function useFullScreenView(images: readonly unknown[], initialIndex: numb
   const missing = useMissingPictures();
 
   // The list's length at this redraw, the pager's ends until the next.
-  return { currentIndex, currentNow, count: images.length, pager, adjust, backSwipe, ...orientation, ...missing };
+  return { currentIndex, currentNow, count: images.length, pager, adjust, control, backSwipe, ...orientation, ...missing };
 }
 
 /** The pages whose picture could not be shown (none, or it failed), said with the position. */

@@ -2,8 +2,8 @@
 // selection (a swipe, a thumbnail, the full-screen view's answer, a screen reader's step) redraws
 // the screen, glides the strip to centre the new thumbnail and says the new position, and two
 // seconds after opening the strip centres the selection of that moment.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useWindowDimensions, type View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
@@ -14,8 +14,16 @@ import { useStripScroll } from './ThumbnailStrip';
 
 const SIMULATED_LOADING_MS = 2000;
 
-/** `position` names a design of the list as the screen says it ("Bridal design 3 of 25"). */
-export function useViewerSelection(images: readonly DesignEntry[], initialIndex: number, position: (index: number) => string) {
+/**
+ * `position` names a design of the list as the screen says it ("Bridal design 3 of 25");
+ * `picture` is the main picture, the adjustable control that shows it.
+ */
+export function useViewerSelection(
+  images: readonly DesignEntry[],
+  initialIndex: number,
+  position: (index: number) => string,
+  picture: RefObject<View | null>,
+) {
   const { width: screenWidth } = useWindowDimensions();
   const [selectedImageIndex, setSelectedImageIndex] = useState(initialIndex);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -41,9 +49,9 @@ export function useViewerSelection(images: readonly DesignEntry[], initialIndex:
       setSelectedImageIndex(index);
       redraw();
       scrollToThumbnail(index);
-      announcePosition(positionOf(index), move);
+      announcePosition(positionOf(index), move, picture.current);
     },
-    [scrollToThumbnail, positionOf],
+    [scrollToThumbnail, positionOf, picture],
   );
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 

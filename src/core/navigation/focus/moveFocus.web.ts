@@ -54,6 +54,10 @@ export function moveFocus(target: FocusTarget): boolean {
   return document.activeElement === element;
 }
 
+/** Whether `target` has the browser's focus, which screen readers follow. */
+export const hasFocus = (target: FocusTarget | null | undefined): boolean =>
+  typeof document !== 'undefined' && target != null && document.activeElement === target;
+
 /** The element that has focus now, unless that is the page itself. */
 export function focusedElement(): FocusTarget | undefined {
   const active = typeof document === 'undefined' ? null : document.activeElement;
