@@ -42,7 +42,8 @@ async function focused(page: Page) {
     return {
       id: element.dataset.testid ?? element.tagName.toLowerCase(),
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      // A slider's name is followed by its value, as screen readers say them.
+      name: [element.getAttribute('aria-label') ?? element.textContent ?? '', element.getAttribute('aria-valuetext')].filter(Boolean).join(': '),
       // The focus ring: a 3-wide border drawn over the control.
       ring: ring.content !== 'none' && ring.borderTopWidth === '3px',
     };
@@ -227,7 +228,7 @@ describe('accessibility', () => {
     await tabTo(page, 'viewer.main');
     await press(page, 'Enter', 800);
     await shown(page, 'fullscreen.view').waitFor();
-    assert.equal((await focused(page)).id, 'fullscreen.picture');
+    assert.equal((await focused(page)).id, 'fullscreen.slider');
     await press(page, 'ArrowRight', 600);
     // The browser's back (Alt+← in a browser's own window; headless Chromium has no such
     // shortcut, so the journey asks for it directly).
@@ -289,7 +290,7 @@ describe('accessibility', () => {
     const steps: [opener: string, screen: string, heading: string][] = [
       ['home.category.3', 'screen.category', 'Arabic'],
       ['category.cell.2', 'screen.viewer', 'Arabic (3 of'],
-      ['viewer.main', 'fullscreen.view', 'Arabic design 3 of'],
+      ['viewer.main', 'fullscreen.view', 'Design: Arabic design 3 of'],
     ];
     for (const [opener, screen, heading] of steps) {
       await shown(page, opener).click();

@@ -1,4 +1,5 @@
-// The application root: fonts, safe areas, the gesture root, the navigation stack and the notice overlay.
+// The application root: fonts, safe areas, the gesture root, the navigation stack and the overlay
+// above it (the notices, and the live region that announcements are read from).
 // One light look everywhere, in the system's dark mode too.
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -11,6 +12,7 @@ import { NoticeHost } from '@/core/notices/NoticeHost';
 import { colors } from '@/core/theme/colors';
 import { installFocusRing } from '@/core/theme/focusRing';
 import { fontFiles } from '@/core/theme/fonts';
+import { AnnouncementRegion } from '@/platform/announce';
 
 installFocusRing();
 
@@ -19,8 +21,17 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <GestureRoot style={styles.root}>{loaded || error ? <NavigatorHost overlay={<NoticeHost />} /> : null}</GestureRoot>
+      <GestureRoot style={styles.root}>{loaded || error ? <NavigatorHost overlay={<Overlay />} /> : null}</GestureRoot>
     </SafeAreaProvider>
+  );
+}
+
+function Overlay() {
+  return (
+    <>
+      <NoticeHost />
+      <AnnouncementRegion />
+    </>
   );
 }
 

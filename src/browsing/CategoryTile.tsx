@@ -1,7 +1,7 @@
 // A category's tile: its picture above its label and the words "View All", all one tap target.
 // Home's row draws it at a fixed size; the categories screen lets it fill a grid cell.
 import { memo } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { categoryRoutes } from '@/catalogue/categories';
 import { navigation } from '@/core/navigation';
@@ -32,11 +32,21 @@ export interface CategoryTileProps {
   testID: string;
 }
 
-/** One category tile. Its name is its words, label and "View All"; the picture adds nothing. */
+/**
+ * One category tile. Its name is its words, label and "View All", said once as the tile's own;
+ * the picture adds nothing.
+ */
 export const CategoryTile = memo(function CategoryTile({ index, label, image, fit, labelStyle, linkStyle, onOpen, testID }: CategoryTileProps) {
   const shape = SHAPES[fit];
   return (
-    <PressArea opens onPress={() => onOpen(index)} style={[styles.tile, shape.tile]} pressedStyle={styles.pressed} testID={testID}>
+    <PressArea
+      opens
+      onPress={() => onOpen(index)}
+      accessibilityLabel={`${label.trim()} View All`}
+      style={[styles.tile, shape.tile]}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    >
       <PlainBox style={[styles.picture, shape.picture]}>
         <Picture kind="asset" path={image} decorative style={StyleSheet.absoluteFill} />
       </PlainBox>
@@ -49,6 +59,7 @@ export const CategoryTile = memo(function CategoryTile({ index, label, image, fi
         >
           {label}
         </Text>
+        {WORD_BREAK}
         <Text style={linkStyle ?? AppTextStyles.HomePageSeeAll.text} maxFontSizeMultiplier={maxFontScale.categoryTile}>
           View All
         </Text>
@@ -56,6 +67,13 @@ export const CategoryTile = memo(function CategoryTile({ index, label, image, fi
     </PressArea>
   );
 });
+
+/**
+ * On the web, a space between the label and "View All" for whatever reads the words off the page
+ * (voice control, axe's check that the name holds the visible words): the two lines are two
+ * boxes, whose words would otherwise run together, and a flex box does not draw a lone space.
+ */
+const WORD_BREAK = Platform.OS === 'web' ? ' ' : null;
 
 /** Opens the page of category `index` (catalogue order), zooming in. */
 export function openCategoryPage(index: number): void {

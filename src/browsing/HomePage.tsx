@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designName } from '@/catalogue/designNames';
 import { fetchImagesByDate, type DesignEntry } from '@/catalogue/feed';
+import { headingProps } from '@/core/accessibility';
 import { useConnectivity } from '@/core/connectivity';
 import { leaveApp, navigation, useBackInterceptor } from '@/core/navigation';
 import { SnackbarHelper } from '@/core/notices/SnackbarHelper';
@@ -67,13 +68,13 @@ function HeadingRow({ title, viewAllOf, onTitlePress, onViewAll, titleTestID, vi
       {onTitlePress ? (
         // A heading that is also a button: on the web the heading holds the button (a heading
         // inside a button would lose its role); on the phones the button is what a reader stops on.
-        <View accessibilityRole="header">
+        <View {...headingProps(2)}>
           <PressArea opens onPress={onTitlePress} style={styles.textButton} testID={titleTestID}>
             <Text style={AppTextStyles.HomePageItems.text}>{title}</Text>
           </PressArea>
         </View>
       ) : (
-        <Text style={AppTextStyles.HomePageItems.text} accessibilityRole="header">
+        <Text style={AppTextStyles.HomePageItems.text} {...headingProps(2)}>
           {title}
         </Text>
       )}
@@ -248,7 +249,7 @@ function HomePageView({ random }: HomePageProps) {
   const { width, height } = useWindowDimensions();
   const home = useHomePage(random);
   return (
-    <ScreenFrame currentIndex={0} testID="screen.home">
+    <ScreenFrame currentIndex={0} titleIsHeading testID="screen.home">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <HomeCarousel
           images={home.bannerImages}

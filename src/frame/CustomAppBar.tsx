@@ -1,7 +1,9 @@
 // The bar on top of every browsing screen: the drawer button where a back arrow would be (no
-// screen shows one), and the app's name, which leads home.
+// screen shows one), and the app's name, which leads home. On a screen without a title of its
+// own (home) the app's name is the screen's heading.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/core/accessibility';
 import { iconXml } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
@@ -19,7 +21,12 @@ const BUTTON_PADDING = 2;
 const DRAWER_ICON_SIZE = APP_BAR_HEIGHT - 2 * (BUTTON_MARGIN + BUTTON_PADDING);
 const TITLE_PADDING = 8;
 
-export function CustomAppBar() {
+interface Props {
+  /** Whether the app's name is the screen's heading (a screen without a title of its own). */
+  titleIsHeading?: boolean;
+}
+
+export function CustomAppBar({ titleIsHeading = false }: Props) {
   const { open } = useDrawer();
   const insets = useFrameInsets();
   // The heading of a screen that has none of its own.
@@ -42,19 +49,23 @@ export function CustomAppBar() {
           </PressArea>
         </View>
         <View style={styles.middle} />
-        <PressArea
-          ref={title}
-          opens
-          onPress={() => void navigation.push('/HomePage', { transition: 'circularReveal' })}
-          accessibilityHint="Opens the home screen"
-          testID="appBar.title"
-          style={styles.title}
-          pressedStyle={styles.pressed}
-        >
-          <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1} maxFontSizeMultiplier={maxFontScale.appBarTitle}>
-            Mehndi Designs
-          </Text>
-        </PressArea>
+        {/* A heading that is also a button: on the web the heading holds the button; on the
+            phones the button is what a reader stops on. */}
+        <View {...(titleIsHeading ? headingProps(1) : {})}>
+          <PressArea
+            ref={title}
+            opens
+            onPress={() => void navigation.push('/HomePage', { transition: 'circularReveal' })}
+            accessibilityHint="Opens the home screen"
+            testID="appBar.title"
+            style={styles.title}
+            pressedStyle={styles.pressed}
+          >
+            <Text style={AppTextStyles.drawerHeading.text} numberOfLines={1} maxFontSizeMultiplier={maxFontScale.appBarTitle}>
+              Mehndi Designs
+            </Text>
+          </PressArea>
+        </View>
       </View>
     </View>
   );

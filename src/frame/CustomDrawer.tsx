@@ -2,6 +2,7 @@
 // any other pushes its screen and leaves the drawer open underneath, as the user left it.
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/core/accessibility';
 import type { IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
@@ -49,7 +50,7 @@ export function CustomDrawer() {
       >
         <View style={styles.gap} />
         <View style={styles.heading}>
-          <Text ref={heading} style={[AppTextStyles.drawerHeading.text, styles.headingText]} accessibilityRole="header">
+          <Text ref={heading} style={[AppTextStyles.drawerHeading.text, styles.headingText]} {...headingProps(1)}>
             Mehndi Design
           </Text>
           <PressArea

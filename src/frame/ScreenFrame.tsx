@@ -19,11 +19,13 @@ export interface ScreenFrameProps {
   /** The marked tab of the bottom bar; no bottom bar when undefined. */
   currentIndex?: 0 | 1 | 2;
   backgroundColor?: string;
+  /** Whether the app bar's title is the screen's heading (a screen without a title of its own). */
+  titleIsHeading?: boolean;
   children: ReactNode;
   testID?: string;
 }
 
-export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackground, children, testID }: ScreenFrameProps) {
+export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackground, titleIsHeading, children, testID }: ScreenFrameProps) {
   const insets = useFrameInsets();
   const { width } = useWindowDimensions();
   const drawerWidth = Math.max(0, Math.min(DRAWER_MAX_WIDTH, width - DRAWER_MIN_GAP));
@@ -41,7 +43,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
     <View style={[styles.screen, { backgroundColor }]} testID={testID}>
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
       <View style={styles.content} {...hiddenProps(motion.isOpen)}>
-        <CustomAppBar />
+        <CustomAppBar titleIsHeading={titleIsHeading} />
         <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
         {currentIndex !== undefined ? <CustomBottomAppBar currentIndex={currentIndex} /> : <View style={{ height: insets.bottom }} />}
       </View>

@@ -2,6 +2,7 @@
 // picture, and one button to the home screen.
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { headingProps, partOfLabelProps } from '@/core/accessibility';
 import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
@@ -34,19 +35,21 @@ export function SplashScreen() {
             ref={heading}
             style={styles.title}
             accessible
-            accessibilityRole="header"
+            {...headingProps(1)}
             accessibilityLabel="Mehndi Designs"
             testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
           >
             <Text
               style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
+              {...partOfLabelProps}
             >
               Mehndi
             </Text>
             <Text
               style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
+              {...partOfLabelProps}
             >
               Designs
             </Text>

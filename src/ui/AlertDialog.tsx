@@ -1,7 +1,8 @@
 // A modal alert: title, message and a row of text actions. Shown with
 // `navigation.showDialog(<AlertDialog ... />)`; an action closes it with its value.
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { headingProps } from '@/core/accessibility';
 import { closeOverlay, navigation, useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 
@@ -36,7 +37,9 @@ export function AlertDialog<T>({ title, message, actions, titleStyle, messageSty
       onAccessibilityEscape={closeOverlay}
       testID={testID}
     >
-      <Text ref={heading} style={[titleStyle, styles.title]} accessibilityRole="header">
+      {/* Focusable from the start on the web: the dialog is a live region of its own, and a
+          change inside it as focus arrives would be read out again. */}
+      <Text ref={heading} style={[titleStyle, styles.title]} {...headingProps(1)} {...TITLE_FOCUSABLE}>
         {title}
       </Text>
       <Text style={[messageStyle, styles.message]}>{message}</Text>
@@ -59,6 +62,8 @@ export function AlertDialog<T>({ title, message, actions, titleStyle, messageSty
     </View>
   );
 }
+
+const TITLE_FOCUSABLE = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 const styles = StyleSheet.create({
   card: {

@@ -7,7 +7,10 @@
 // a control around this one. A mouse or pen that goes down on it and travels further than a tap
 // may before coming up is a drag (a swipe that started on the control), not a press, as on the
 // viewer's picture: the browser sends no click for such a touch, but it does for the mouse.
-import { useState } from 'react';
+// A control with a label of its own is read by that label alone, as on the phones: what it draws
+// inside (a picture named the same, a tile's words) is hidden from screen readers, which would
+// otherwise read it again after the label.
+import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -95,7 +98,8 @@ export function PressArea({
     tabIndex: 0,
     testID,
     style: [styles['pressArea$raw'], style, pressed && pressedStyle],
-    children,
+    // A box of no size of its own: the children are laid out as the control's own.
+    children: accessibilityLabel === undefined ? children : createElement('div', { 'aria-hidden': true, style: DRAWN_ONLY }, children),
     onClick: (event: DomEvent) => {
       if (endsDrag(event)) event.stopPropagation();
       else press(event);
@@ -118,6 +122,8 @@ export function PressArea({
     onPointerLeave: release,
   });
 }
+
+const DRAWN_ONLY = { display: 'contents' } as const;
 
 const styles = StyleSheet.create({
   // The views' reset rule, and a pointer's look over a control.

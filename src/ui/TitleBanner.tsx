@@ -2,6 +2,7 @@
 // title centred on a green box.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/core/accessibility';
 import { useFocusTarget } from '@/core/navigation';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
@@ -28,7 +29,7 @@ export function TitleBanner({ picture, title, height, titlePadding, testID }: Pr
         <Text
           ref={heading}
           style={AppTextStyles.Catergoriestitlestyle.text}
-          accessibilityRole="header"
+          {...headingProps(1)}
           maxFontSizeMultiplier={maxFontScale.bannerTitle}
         >
           {title}

@@ -36,8 +36,8 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
-  const view = useFullScreenView(images, initialIndex);
-  const { pager, backSwipe } = view;
+  const view = useFullScreenView(images, initialIndex, (index) => designName(title, index, images.length));
+  const { pager, backSwipe, noteMissing } = view;
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
     await view.restorePortrait();
@@ -50,6 +50,8 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
       view={view}
       onBack={_handleBackNavigation}
       name="fullscreen"
+      label="Design"
+      position={(i) => designName(title, i, count)}
       renderPage={(i, current) => (
         <NetworkPage
           entry={images[i]}
@@ -58,6 +60,7 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
           current={current}
           yieldTo={backSwipe}
           suffix={current ? '' : `.${i}`}
+          onMissing={(isMissing) => noteMissing(i, isMissing)}
         />
       )}
     />
@@ -72,6 +75,8 @@ interface PageProps {
   yieldTo: FirstTaker | undefined;
   /** Told apart in tests: '' for the page in place, `.<index>` for a neighbour. */
   suffix: string;
+  /** Says whether the picture is missing (none, or it failed), once it is known. */
+  onMissing: (missing: boolean) => void;
 }
 
 /**
@@ -79,7 +84,7 @@ interface PageProps {
  * zoomable view, which shows its own sign for a picture that failed. The dots take sideways
  * drags too.
  */
-function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: PageProps) {
+function NetworkPage({ entry, description, pager, current, yieldTo, suffix, onMissing }: PageProps) {
   const url = designImageUrl(entry);
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(() => (needsLoading(entry) ? undefined : url));
   const loading = url !== undefined && loadedUrl !== url && !isPictureCached(url);
@@ -111,6 +116,7 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix }: Pa
       pager={pager}
       current={current}
       yieldTo={yieldTo}
+      onMissing={onMissing}
       testID={`fullscreen.picture${suffix}`}
     />
   );

@@ -19,8 +19,8 @@ export interface FullScreenImageViewMainProps {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-  const view = useFullScreenView(images, initialIndex);
-  const { pager, backSwipe } = view;
+  const view = useFullScreenView(images, initialIndex, (index) => categoryPictureName(images[index] ?? '', index, images.length));
+  const { pager, backSwipe, noteMissing } = view;
 
   useEffect(
     () => () => {
@@ -39,6 +39,8 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       view={view}
       onBack={_handleBackNavigation}
       name="fullscreenMain"
+      label="Picture"
+      position={(i) => categoryPictureName(images[i] ?? '', i, images.length)}
       renderPage={(i, current) => (
         <ZoomableImage
           // The large rendition where the picture has one, so it stays sharp when zoomed.
@@ -47,6 +49,7 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
           pager={pager.pager}
           current={current}
           yieldTo={backSwipe}
+          onMissing={(isMissing) => noteMissing(i, isMissing)}
           testID={current ? 'fullscreenMain.picture' : `fullscreenMain.picture.${i}`}
         />
       )}

@@ -2,15 +2,19 @@
 // buttons, the picture large (a tap opens it full screen) and a strip of round thumbnails.
 // Dragging sideways over the header, the picture or a strip whose thumbnails all fit moves the
 // picture with the finger, its neighbours beside it, and a fling goes on to the next or
-// previous design; on a strip that scrolls, a sideways drag scrolls it instead.
+// previous design; on a strip that scrolls, a sideways drag scrolls it instead. A screen reader
+// steps through the designs on the picture itself, an adjustable control.
+import { useCallback, useRef, type ComponentRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
+import { designName } from '@/catalogue/designNames';
 import type { DesignEntry } from '@/catalogue/feed';
 import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 
+import { useAdjustedMoves } from './adjustablePicture';
 import { THUMBNAIL_EXTENT } from './gestures';
 import { ThumbnailStrip } from './ThumbnailStrip';
 import { useFullScreenOpener } from './useFullScreenOpener';
@@ -30,17 +34,22 @@ export interface ImageViewerProps {
 export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const heading = useFocusTarget();
-  const selection = useViewerSelection(images, initialIndex);
+  const picture = useRef<ComponentRef<typeof View>>(null);
+  const selection = useViewerSelection(images, initialIndex, (index) => designName(title, index, images.length), picture);
   const { selectedImageIndex, selectedNow, select, _thumbnailScrollController } = selection;
 
   const count = images.length;
   const actions = useViewerActions(images, selectedImageIndex, selectedNow);
 
-  // The main picture as a pager; the list's length is read at each release, as it may grow.
+  // The main picture as a pager; the list's length is read at each release, as it may grow. A
+  // screen reader's step is the pager's own step, as the arrow keys take.
+  const moves = useAdjustedMoves();
+  const { moveNow } = moves;
+  const onPagerIndex = useCallback((index: number) => select(index, moveNow()), [select, moveNow]);
   const { pager, swipe, stripScrollGesture, scrolls } = useViewerPager({
     index: selectedImageIndex,
     count: () => images.length,
-    onIndex: select,
+    onIndex: onPagerIndex,
     initialWidth: screenWidth - 2 * MAIN_MARGIN,
     stripWidth: selection.stripWidth,
     drawnCount: count,
@@ -59,6 +68,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             headingRef={heading}
           />
           <ViewerMainPicture
+            boxRef={picture}
             pager={pager}
             images={images}
             title={title}
@@ -66,6 +76,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             count={count}
             height={screenHeight * 0.6}
             onOpen={() => void _openFullScreenImageView()}
+            onAdjust={(direction) => moves.adjusted(() => pager.step(direction))}
           />
           <ThumbnailStrip
             title={title}

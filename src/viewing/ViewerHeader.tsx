@@ -3,6 +3,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps, partOfLabelProps } from '@/core/accessibility';
 import { iconXml } from '@/core/assets';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { PressArea } from '@/ui/PressArea';
@@ -24,13 +25,20 @@ interface Props {
 
 export function ViewerHeader({ title, index, count, actions, headingRef }: Props) {
   const { isFavorite, onShare, onToggleFavorite } = actions;
+  const counterText = ` (${index + 1} of ${count})`;
   return (
     <View style={styles.header}>
-      {/* No line limit: with large system text the counter would be cut off. */}
-      <Text ref={headingRef} style={[AppTextStyles.HomePageItems.text, styles.title]} accessibilityRole="header">
-        {title}
-        <Text style={counterStyle().text} testID="viewer.counter">
-          {` (${index + 1} of ${count})`}
+      {/* No line limit: with large system text the counter would be cut off. The screen's
+          title, read in one piece as it is drawn. */}
+      <Text
+        ref={headingRef}
+        style={[AppTextStyles.HomePageItems.text, styles.title]}
+        {...headingProps(1)}
+        accessibilityLabel={`${title}${counterText}`}
+      >
+        <Text {...partOfLabelProps}>{title}</Text>
+        <Text style={counterStyle().text} {...partOfLabelProps} testID="viewer.counter">
+          {counterText}
         </Text>
       </Text>
       <View style={styles.buttons}>

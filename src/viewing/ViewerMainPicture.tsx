@@ -1,13 +1,15 @@
 // The viewer's main picture: the designs as a pager in a rounded box with the full-screen badge.
 // A tap anywhere on the box opens the picture full screen; a tap is a tap only while the finger
 // stays put, so a drag over the picture (mouse or finger) is a swipe and never opens it. Focus
-// comes back to the box when the full-screen view closes.
-import { useMemo, useRef, type ComponentRef } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+// comes back to the box when the full-screen view closes. For screen readers the box is an
+// adjustable control whose value is the design shown; activating it opens it full screen.
+import { useMemo, type ComponentRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureDetector, useTapGesture, type TapGestureConfig } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
+import { partOfLabelProps } from '@/core/accessibility';
 import { rememberOpener } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
@@ -15,12 +17,14 @@ import { TOUCH_SLOP } from '@/core/touch';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { Picture } from '@/ui/Picture';
 
+import { adjustablePictureProps } from './adjustablePicture';
 import { PagerTrack, type usePager } from './Pager';
 
 export const MAIN_MARGIN = 16;
-const ACTIVATE = [{ name: 'activate' }] as const;
 
 interface Props {
+  /** The box: the adjustable control, and the opener focus returns to. */
+  boxRef: RefObject<ComponentRef<typeof View> | null>;
   pager: ReturnType<typeof usePager>;
   images: readonly DesignEntry[];
   title: string;
@@ -29,10 +33,11 @@ interface Props {
   count: number;
   height: number;
   onOpen: () => void;
+  /** A screen reader's step to the next (1) or previous (-1) design. */
+  onAdjust: (direction: 1 | -1) => void;
 }
 
-export function ViewerMainPicture({ pager, images, title, index, count, height, onOpen }: Props) {
-  const box = useRef<ComponentRef<typeof View>>(null);
+export function ViewerMainPicture({ boxRef: box, pager, images, title, index, count, height, onOpen, onAdjust }: Props) {
   const open = useNonReactiveCallback(() => {
     rememberOpener({ currentTarget: box.current });
     onOpen();
@@ -50,66 +55,50 @@ export function ViewerMainPicture({ pager, images, title, index, count, height, 
       [open],
     ),
   );
-  const boxActivation = useMemo(() => activation(open), [open]);
+  const control = adjustablePictureProps({
+    label: 'Design',
+    index,
+    count,
+    valueText: designName(title, index, count),
+    onStep: onAdjust,
+    onActivate: open,
+  });
 
   return (
     <GestureDetector gesture={openTap}>
       <View
         ref={box}
         style={[styles.main, { height }]}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${designName(title, index, count)} full screen`}
-        {...boxActivation}
+        {...control}
+        accessibilityHint="Opens it full screen"
         testID="viewer.main"
       >
-        <PagerTrack
-          pager={pager}
-          index={index}
-          count={count}
-          style={StyleSheet.absoluteFill}
-          pageStyle={styles.page}
-          testID="viewer.pager"
-          renderPage={(i) => (
-            <Picture
-              kind="viewer"
-              uri={designImageUrl(images[i])}
-              description={designName(title, i, count)}
-              style={styles.picture}
-              transition={150}
-            />
-          )}
-        />
-        <View style={styles.badge}>
-          <StandardIcon name="fullscreen" size={24} color={colors.white} />
+        {/* The control's value says which design it shows: nothing inside is read on its own. */}
+        <View style={StyleSheet.absoluteFill} {...partOfLabelProps}>
+          <PagerTrack
+            pager={pager}
+            index={index}
+            count={count}
+            style={StyleSheet.absoluteFill}
+            pageStyle={styles.page}
+            testID="viewer.pager"
+            renderPage={(i) => (
+              <Picture
+                kind="viewer"
+                uri={designImageUrl(images[i])}
+                description={designName(title, i, count)}
+                style={styles.picture}
+                transition={150}
+              />
+            )}
+          />
+          <View style={styles.badge}>
+            <StandardIcon name="fullscreen" size={24} color={colors.white} />
+          </View>
         </View>
       </View>
     </GestureDetector>
   );
-}
-
-/**
- * What makes a view that a gesture opens work as a button for everyone else: the screen
- * readers' activation, and Enter or Space on the web's keyboard.
- */
-function activation(onActivate: () => void) {
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') onActivate();
-  };
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          focusable: true,
-          // react-native-web hands on the browser's own keyboard event.
-          onKeyDown: (event: unknown) => {
-            const key = event as { key: string; preventDefault: () => void };
-            if (key.key !== 'Enter' && key.key !== ' ') return;
-            key.preventDefault();
-            onActivate();
-          },
-        }
-      : {};
-  return { accessibilityActions: ACTIVATE, onAccessibilityAction, ...keyboard };
 }
 
 const styles = StyleSheet.create({

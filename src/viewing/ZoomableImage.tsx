@@ -8,15 +8,15 @@
 //
 // Every move is handled in worklets, on the UI thread on the phones; React hears of a gesture
 // only when a swipe ends.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
 import { isPicturePath } from '@/core/assets';
-import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 import { Picture, type PictureSize } from '@/ui/Picture';
 
 import { containedSize, zoomLimits, type Size } from './gestures';
@@ -30,7 +30,7 @@ type ZoomablePicture =
 
 interface Props {
   picture: ZoomablePicture;
-  /** What a screen reader says for the picture ("Bridal design 3 of 25"). */
+  /** The picture's name ("Bridal design 3 of 25"); the full-screen control says it for the page shown. */
   description: string;
   /** The pager a sideways drag at the smallest scale moves. */
   pager: Pager;
@@ -38,14 +38,14 @@ interface Props {
   current: boolean;
   /** Gestures that take a drag first when they want it (iOS's back swipe at the left edge). */
   yieldTo?: FirstTaker;
+  /** Told whether there is no picture to show (none given, or it failed), as that becomes known. */
+  onMissing?: (missing: boolean) => void;
   /** Names the view, and its gestures as `<testID>.pinch`, `.pan` and `.doubleTap`. */
   testID: string;
 }
 
-export function ZoomableImage({ picture, description, pager, current, yieldTo, testID }: Props) {
+export function ZoomableImage({ picture, description, pager, current, yieldTo, onMissing, testID }: Props) {
   const zoom = useZoom(testID, pager, yieldTo);
-  // The picture is the full screen's heading: focus moves to it when the view opens.
-  const focusTarget = useFocusTarget();
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -80,19 +80,13 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, t
   // swipe away, keep the box's): sharp when zoomed, never decoded larger than that.
   const largest = zoomLimits(natural, viewport).max * PixelRatio.get();
   const decodeUpTo = current && natural && box.width > 0 ? { width: Math.ceil(box.width * largest), height: Math.ceil(box.height * largest) } : undefined;
+  const missing = !hasPicture || status === 'failed';
+  const missingChanged = useNonReactiveCallback((isMissing: boolean) => onMissing?.(isMissing));
+  useEffect(() => missingChanged(missing), [missing, missingChanged]);
 
   return (
     <GestureDetector gesture={zoom.gesture}>
-      <View
-        ref={current ? focusTarget : undefined}
-        style={styles.viewport}
-        onLayout={onLayout}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={hasPicture && status !== 'failed' ? description : `${description}: no picture`}
-        testID={testID}
-        collapsable={false}
-      >
+      <View style={styles.viewport} onLayout={onLayout} testID={testID} collapsable={false}>
         {hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
             <Picture
@@ -106,7 +100,7 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, t
             />
           </Animated.View>
         ) : null}
-        {!hasPicture || status === 'failed' ? (
+        {missing ? (
           <View style={styles.sign} pointerEvents="none" testID={`${testID}.none`}>
             <StandardIcon name="brokenImage" size={48} color={colors.grey500} />
           </View>

@@ -25,8 +25,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the way into the full-screen view', () => {
   it.each([
-    ['an index of the list', 3, [[3]]],
-    ['the last index', 4, [[4]]],
+    ['an index of the list', 3, [[3, 'returned']]],
+    ['the last index', 4, [[4, 'returned']]],
     ['past the end', 5, []],
     ['below 0', -1, []],
     ['not whole', 1.5, []],

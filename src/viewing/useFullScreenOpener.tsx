@@ -1,11 +1,12 @@
 // The viewer's way into the full-screen view: one visit at a time, and the index it shows last
 // taken over as the selection when it closes, unless the viewer has closed meanwhile or the
-// answer is no index of the list.
+// answer is no index of the list. Focus comes back to the picture then, which says where it is.
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { navigation } from '@/core/navigation';
 
+import type { Move } from './adjustablePicture';
 import { FullScreenImageView } from './FullScreenImageView';
 
 interface Options {
@@ -13,7 +14,7 @@ interface Options {
   title: string;
   /** The index shown now. */
   selectedNow: () => number;
-  select: (index: number) => void;
+  select: (index: number, move: Move) => void;
 }
 
 export function useFullScreenOpener({ images, title, selectedNow, select }: Options): () => Promise<void> {
@@ -34,7 +35,7 @@ export function useFullScreenOpener({ images, title, selectedNow, select }: Opti
       const result = await navigation.pushUnnamed<unknown>(
         <FullScreenImageView images={images} initialIndex={selectedNow()} title={title} />,
       );
-      if (onScreen.current?.aborted === false && isIndexOf(result, images)) select(result);
+      if (onScreen.current?.aborted === false && isIndexOf(result, images)) select(result, 'returned');
     } finally {
       opening.current = false;
     }

@@ -1,19 +1,29 @@
 // Which design the viewer shows, and the thumbnail strip that follows it: every change of the
-// selection (a swipe, a thumbnail, the full-screen view's answer) redraws the screen and glides
-// the strip to centre the new thumbnail, and two seconds after opening the strip centres the
-// selection of that moment.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+// selection (a swipe, a thumbnail, the full-screen view's answer, a screen reader's step) redraws
+// the screen, glides the strip to centre the new thumbnail and says the new position, and two
+// seconds after opening the strip centres the selection of that moment.
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject, type ComponentRef } from 'react';
+import { useWindowDimensions, type View } from 'react-native';
 
 import type { DesignEntry } from '@/catalogue/feed';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
+import { announcePosition, type Move } from './adjustablePicture';
 import { clampScrollOffset, thumbnailScrollTarget } from './gestures';
 import { useStripScroll } from './ThumbnailStrip';
 
 const SIMULATED_LOADING_MS = 2000;
 
-export function useViewerSelection(images: readonly DesignEntry[], initialIndex: number) {
+/**
+ * `position` names a design of the list as the screen says it ("Bridal design 3 of 25");
+ * `picture` is the main picture, the adjustable control that shows it.
+ */
+export function useViewerSelection(
+  images: readonly DesignEntry[],
+  initialIndex: number,
+  position: (index: number) => string,
+  picture: RefObject<ComponentRef<typeof View> | null>,
+) {
   const { width: screenWidth } = useWindowDimensions();
   const [selectedImageIndex, setSelectedImageIndex] = useState(initialIndex);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -31,15 +41,17 @@ export function useViewerSelection(images: readonly DesignEntry[], initialIndex:
     [images, screenWidth, stripWidth, scrollToOffset],
   );
   const scrollToThumbnail = useNonReactiveCallback(_scrollToThumbnail);
+  const positionOf = useNonReactiveCallback(position);
 
   const select = useCallback(
-    (index: number) => {
+    (index: number, move: Move = 'moved') => {
       selected.current = index;
       setSelectedImageIndex(index);
       redraw();
       scrollToThumbnail(index);
+      announcePosition(positionOf(index), move, picture.current);
     },
-    [scrollToThumbnail],
+    [scrollToThumbnail, positionOf, picture],
   );
   const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 

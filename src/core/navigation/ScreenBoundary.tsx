@@ -3,6 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/core/accessibility';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
@@ -41,7 +42,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     const isRoot = navigation.isRoot(this.props.routeKey);
     return (
       <View style={styles.screen} testID="screen.failed">
-        <Text style={[AppTextStyles.drawerlisttileitems.text, styles.message]} accessibilityRole="header">
+        <Text style={[AppTextStyles.drawerlisttileitems.text, styles.message]} {...headingProps(1)}>
           This screen could not be shown.
         </Text>
         {/* React Native's own Pressable: ui's PressArea is a layer above, and this opens nothing. */}

@@ -7,6 +7,6 @@ export { useBackInterceptor, useDrawer, useIsTopRoute, useRouteClosed } from './
 /** @internal Tests draw a screen alone under a route key of their choosing. */
 export { RouteKeyContext } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
-export { closeOverlay, hiddenProps, rememberOpener, useFocusTarget } from './focus';
+export { closeOverlay, hasFocus, hiddenProps, rememberOpener, useFocusTarget } from './focus';
 export { leaveApp } from './leaveApp';
 export { useBackSwipeGesture } from './backSwipeGesture';

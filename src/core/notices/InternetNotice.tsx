@@ -23,6 +23,7 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type RestTracker } from '@/core/touch';
 
+import { INTERNET_NOTICE_WORDS } from './internetNoticeWords';
 import { noticeBar } from './noticeBar';
 import type { Notice } from './NoticeCenter';
 
@@ -222,8 +223,6 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        accessibilityRole="alert"
-        aria-live="polite"
         testID="notice.internet"
         onLayout={measured}
         style={[styles.bar, { paddingBottom: 16 + insets.bottom }, barStyle]}
@@ -234,8 +233,8 @@ export function InternetNotice({ notice, onGone }: { notice: Notice; onGone: (no
           <StandardIcon name="refresh" color={colors.white} />
         </Animated.View>
         <View style={styles.texts}>
-          <Text style={styles.title}>No Internet Found</Text>
-          <Text style={styles.message}>Reconnect to join again</Text>
+          <Text style={styles.title}>{INTERNET_NOTICE_WORDS.title}</Text>
+          <Text style={styles.message}>{INTERNET_NOTICE_WORDS.message}</Text>
         </View>
       </Animated.View>
     </GestureDetector>

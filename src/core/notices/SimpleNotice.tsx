@@ -33,8 +33,6 @@ export function SimpleNotice({ notice, onGone }: { notice: Notice; onGone: (noti
 
   return (
     <Animated.View
-      accessibilityRole="alert"
-      aria-live="polite"
       testID="notice.simple"
       style={[
         styles.bar,

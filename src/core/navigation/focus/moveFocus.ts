@@ -24,6 +24,12 @@ export function moveFocus(target: FocusTarget): boolean {
   return true;
 }
 
+/**
+ * Whether `target` has the screen reader's focus: the phones do not tell (their readers follow a
+ * focus of their own), so this is only ever known on the web.
+ */
+export const hasFocus = (_target: FocusTarget | null | undefined): boolean => false;
+
 /** What had focus before a screen opened; on the phones only an opener that said so is known. */
 export const focusedElement = (): FocusTarget | undefined => undefined;
 

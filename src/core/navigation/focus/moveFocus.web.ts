@@ -45,13 +45,18 @@ export function moveFocus(target: FocusTarget): boolean {
   if (!element || !isDrawn(element)) return false;
   watchInput();
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  if (!keyboardInUse) {
+  // An element out of the tab order never shows the ring: nothing to keep quiet.
+  if (!keyboardInUse && element.getAttribute('tabindex') !== '-1') {
     element.setAttribute(QUIET_FOCUS_ATTRIBUTE, '');
     element.addEventListener('blur', () => element.removeAttribute(QUIET_FOCUS_ATTRIBUTE), { once: true });
   }
   element.focus();
   return document.activeElement === element;
 }
+
+/** Whether `target` has the browser's focus, which screen readers follow. */
+export const hasFocus = (target: FocusTarget | null | undefined): boolean =>
+  typeof document !== 'undefined' && target != null && document.activeElement === target;
 
 /** The element that has focus now, unless that is the page itself. */
 export function focusedElement(): FocusTarget | undefined {
