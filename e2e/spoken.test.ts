@@ -32,6 +32,9 @@ const TABS = (selected: 0 | 1 | 2) => [
   'end of tablist, orientated horizontally',
 ];
 const slider = (design: number) => `slider, Design, orientated horizontally, max value 45, min value 1, current value Arabic design ${design} of 45`;
+// The viewer's picture also says what activating it does (its hint, a description on the web).
+const viewerSlider = (design: number) =>
+  `slider, Design, Opens it full screen, orientated horizontally, max value 45, min value 1, current value Arabic design ${design} of 45`;
 
 const HOME_TOP = [
   'button, Open menu',
@@ -64,7 +67,7 @@ const VIEWER = [
   'heading, Arabic (3 of 45), level 1',
   'button, Share',
   'button, Add to favourites',
-  slider(3),
+  viewerSlider(3),
   ...count(12).map((n) => `button, Arabic design ${n} of 45`),
   'end of document',
 ];
@@ -136,7 +139,7 @@ describe('what a listener hears', () => {
           await moveTo(page, 'viewer.main');
           await pressOnCursor(page, 'ArrowRight');
         },
-        [slider(3), slider(4)],
+        [viewerSlider(3), viewerSlider(4)],
         '(4 of 45)',
       ],
       ['a thumbnail', () => activate(page, 'viewer.thumb.0'), ['button, Arabic design 1 of 45', 'polite: Arabic design 1 of 45'], '(1 of 45)'],
@@ -177,7 +180,7 @@ describe('what a listener hears', () => {
     await page.goBack();
     await screenShown(page, 'screen.viewer');
     await page.waitForTimeout(800);
-    assert.deepEqual(await heard(page), [slider(4)], 'back from full screen');
+    assert.deepEqual(await heard(page), [viewerSlider(4)], 'back from full screen');
     assert.equal(await counter(page), '(4 of 45)');
     assert.deepEqual(suite.pageErrors, []);
     await context.close();
