@@ -10,7 +10,7 @@ import { NavigatorHost } from '@/core/navigation';
 import { NoticeHost } from '@/core/notices/NoticeHost';
 import { colors } from '@/core/theme/colors';
 import { installFocusRing } from '@/core/theme/focusRing';
-import { fontFiles } from '@/core/theme/fonts';
+import { fontFiles } from '@/core/theme/fontFiles';
 
 installFocusRing();
 
