@@ -4,10 +4,11 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
-import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { PressArea } from '@/ui/PressArea';
+
+import { WELCOME_PICTURE, welcomeTextStyles } from './welcomeLook';
 
 const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
@@ -23,9 +24,10 @@ export function SplashScreen() {
   const { width } = useWindowDimensions();
   const staggered = isStaggered(width - 2 * CARD_INSET);
   const heading = useFocusTarget();
+  const text = welcomeTextStyles();
   return (
     <View style={styles.screen} testID="screen.welcome">
-      <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      <Image source={pictureSource(WELCOME_PICTURE)} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
       {/* With large system text the card can be taller than the screen: it scrolls then. */}
       <ScrollView contentContainerStyle={styles.scrolled} bounces={false} showsVerticalScrollIndicator={false}>
         <View style={styles.card}>
@@ -39,19 +41,19 @@ export function SplashScreen() {
             testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
           >
             <Text
-              style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}
+              style={[text.mehndi.text, { textAlign: staggered ? 'left' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
             >
               Mehndi
             </Text>
             <Text
-              style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
+              style={[text.designs.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
             >
               Designs
             </Text>
           </View>
-          <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
+          <Text style={[text.description.text, styles.description]}>{DESCRIPTION}</Text>
           <PressArea
             opens
             onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
@@ -59,7 +61,7 @@ export function SplashScreen() {
             pressedStyle={styles.pressed}
             testID="welcome.getStarted"
           >
-            <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
+            <Text style={text.button.text}>Get Started</Text>
           </PressArea>
         </View>
       </ScrollView>

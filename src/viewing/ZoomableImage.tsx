@@ -25,7 +25,7 @@ import { useZoom } from './zoom/useZoom';
 
 type ZoomablePicture =
   | { kind: 'network'; uri: string | undefined }
-  | { kind: 'asset'; path: string | undefined };
+  | { kind: 'asset'; path: string | undefined; sharperPath?: string };
 
 interface Props {
   picture: ZoomablePicture;
@@ -91,7 +91,9 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, t
         {hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
             <Picture
-              {...(picture.kind === 'network' ? { kind: 'viewer', uri: picture.uri } : { kind: 'asset', path: picture.path ?? '' })}
+              {...(picture.kind === 'network'
+                ? { kind: 'viewer', uri: picture.uri }
+                : { kind: 'asset', path: picture.path ?? '', sharperPath: picture.sharperPath })}
               description={description}
               contentFit="contain"
               style={styles.picture}
