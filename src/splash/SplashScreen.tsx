@@ -1,11 +1,11 @@
 // The welcome screen, shown once: the app's name and what it offers over a full-screen
 // picture, and one button to the home screen.
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { Picture } from '@/ui/Picture';
 import { PressArea } from '@/ui/PressArea';
 
 import { WELCOME_PICTURE, welcomeTextStyles } from './welcomeLook';
@@ -27,7 +27,8 @@ export function SplashScreen() {
   const text = welcomeTextStyles();
   return (
     <View style={styles.screen} testID="screen.welcome">
-      <Image source={pictureSource(WELCOME_PICTURE)} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      {/* Drawn by the app's picture component: on the web from the copy the gate fetched ahead, in the screen's first frame. */}
+      <Picture kind="asset" path={WELCOME_PICTURE} decorative contentFit="cover" style={StyleSheet.absoluteFill} testID="welcome.picture" />
       {/* With large system text the card can be taller than the screen: it scrolls then. */}
       <ScrollView contentContainerStyle={styles.scrolled} bounces={false} showsVerticalScrollIndicator={false}>
         <View style={styles.card}>
