@@ -53,6 +53,8 @@ function starter(sources: string[], ahead: string[]): string {
             link.rel = 'preload';
             link.as = 'script';
             link.href = src;
+            // Fetched ahead for the screens after the gate, not a script the page starts.
+            link.setAttribute('data-ahead', '');
             document.head.appendChild(link);
           });
         }
