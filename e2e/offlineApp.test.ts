@@ -8,7 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
 
-const BUNDLED_PICTURES = '/assets/assets/Images/';
+// The app's own pictures, wherever the export puts them (the content server's are under /pictures/).
+const BUNDLED_PICTURES = '/Images/';
 
 /**
  * The pictures of the screen on top that are in view (pictures out of view are fetched only as

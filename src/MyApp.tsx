@@ -11,7 +11,7 @@ import { NavigatorHost } from '@/core/navigation';
 import { NoticeHost } from '@/core/notices/NoticeHost';
 import { colors } from '@/core/theme/colors';
 import { installFocusRing } from '@/core/theme/focusRing';
-import { fontFiles } from '@/core/theme/fonts';
+import { fontFiles } from '@/core/theme/fontFiles';
 import { AnnouncementRegion } from '@/platform/announce';
 
 installFocusRing();

@@ -3,7 +3,8 @@
 // the journeys' as they go; a summary of times follows. Stops before the journeys when a step
 // before them failed.
 //
-//   types, lint, layers, unused code, native projects, first frame      (a few seconds each)
+//   types, lint, layers, unused code, native projects, first frame,     (a few seconds each)
+//   web pictures
 //   unit tests (jest)                                                   side by side with those
 //   the three exports (web against a free local port, android, ios)     side by side with those
 //   the demo content server's pictures for the journeys                 side by side with those
@@ -32,6 +33,7 @@ const FIRST: Step[] = [
   { name: 'unused code', script: 'check:unused' },
   { name: 'native projects', script: 'check:native' },
   { name: 'first frame', script: 'first-frame', args: ['--check'] },
+  { name: 'web pictures', script: 'web-pictures', args: ['--check'] },
   // Half the cores: the rest is for the steps beside it (on every core, a busy machine once made
   // a render-heavy test run out of its 5 s).
   { name: 'unit tests', script: 'test:unit', args: ['--ci', '--maxWorkers=50%'] },

@@ -63,8 +63,9 @@ export const measure: Measure = {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       // The app's bundle notes when its first line runs (Date.now, like timeOrigin).
       const bundleStart = (window as unknown as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__;
-      // The scripts the page starts: everything before them is the page itself.
-      const scripts = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]')).map((el) => new URL(el.href).pathname);
+      // The scripts the page starts: everything before them is the page itself. (The screens'
+      // chunk, which the page preloads ahead once its first frame is painted, is not one of them.)
+      const scripts = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]:not([data-ahead])')).map((el) => new URL(el.href).pathname);
       const before = longTasks.filter((task) => task.start < splashAt);
       return {
         firstPaint: paint ? paint.startTime - (nav?.startTime ?? 0) : NaN,

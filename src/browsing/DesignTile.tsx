@@ -1,5 +1,6 @@
 // A design's picture in a white frame, one tap target: a cell of a category's grid and a tile of
 // home's latest designs. Its size comes from where it sits.
+import { useCallback } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -17,9 +18,12 @@ export interface DesignTileProps {
   style: StyleProp<ViewStyle>;
   testID: string;
   pictureTestID: string;
+  /** Called with the index once the picture has been drawn or could not be. */
+  onPictureSettled?: (index: number) => void;
 }
 
-export function DesignTile({ entry, index, name, onOpen, style, testID, pictureTestID }: DesignTileProps) {
+export function DesignTile({ entry, index, name, onOpen, style, testID, pictureTestID, onPictureSettled }: DesignTileProps) {
+  const onSettled = useCallback(() => onPictureSettled?.(index), [onPictureSettled, index]);
   return (
     <PressArea
       opens
@@ -29,7 +33,15 @@ export function DesignTile({ entry, index, name, onOpen, style, testID, pictureT
       pressedStyle={styles.pressed}
       testID={testID}
     >
-      <Picture kind="gridCell" uri={designImageUrl(entry)} description={name} borderRadius={12} style={styles.fill} testID={pictureTestID} />
+      <Picture
+        kind="gridCell"
+        uri={designImageUrl(entry)}
+        description={name}
+        borderRadius={12}
+        style={styles.fill}
+        onSettled={onPictureSettled ? onSettled : undefined}
+        testID={pictureTestID}
+      />
     </PressArea>
   );
 }

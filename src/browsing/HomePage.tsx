@@ -22,6 +22,7 @@ import { CategoryTile, openCategoryPage, ROW_TILE_HEIGHT } from './CategoryTile'
 import { DesignTile } from './DesignTile';
 import { HomeCarousel } from './HomeCarousel';
 import { shuffled } from './shuffle';
+import { useFirstDesigns } from './useFirstDesigns';
 
 const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
@@ -104,10 +105,11 @@ interface LatestImagesProps {
   index: number;
   entry: DesignEntry;
   onOpen: (index: number) => void;
+  onPictureSettled?: (index: number) => void;
 }
 
 /** One tile of the latest grid. */
-const LatestImages = memo(function LatestImages({ index, entry, onOpen }: LatestImagesProps) {
+const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictureSettled }: LatestImagesProps) {
   // The grid shows a few of the latest designs, so no count: "Latest design 2".
   return (
     <DesignTile
@@ -115,6 +117,7 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen }: Latest
       index={index}
       name={designName('Latest', index)}
       onOpen={onOpen}
+      onPictureSettled={onPictureSettled}
       style={styles.fill}
       testID={`home.latest.${index}`}
       pictureTestID={`home.latestPicture.${index}`}
@@ -137,10 +140,11 @@ interface LatestSectionProps {
   latestImages: readonly DesignEntry[];
   onOpen: (index: number) => void;
   onViewAll: () => void;
+  onPictureSettled: (index: number) => void;
 }
 
 /** The "Latest" heading over the grid of the latest designs, as tall as its rows. */
-function LatestSection({ latestImages, onOpen, onViewAll }: LatestSectionProps) {
+function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: LatestSectionProps) {
   return (
     <View testID="home.latest">
       <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={onViewAll} viewAllTestID="home.latestViewAll" />
@@ -149,7 +153,7 @@ function LatestSection({ latestImages, onOpen, onViewAll }: LatestSectionProps) 
         rowGap={spacing.designGridGap}
         columnGap={spacing.designGridGap}
         cellAspect={1}
-        renderCell={(index) => <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} />}
+        renderCell={(index) => <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} onPictureSettled={onPictureSettled} />}
       />
     </View>
   );
@@ -161,13 +165,13 @@ function LatestSection({ latestImages, onOpen, onViewAll }: LatestSectionProps) 
  * both end with the screen: their requests are cancelled and a late answer is dropped.
  */
 function useLatestDesigns() {
-  const [latestImages, setLatestImages] = useState<DesignEntry[]>([]);
+  const [latest, setLatest] = useState<{ answered: boolean; images: DesignEntry[] }>({ answered: false, images: [] });
   const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
   useEffect(() => {
     const work = new AbortController();
     const { signal } = work;
     void HomePage.fetchImagesByDate({ signal }).then((designs) => {
-      if (!signal.aborted) setLatestImages(designs.slice(0, LATEST_SHOWN));
+      if (!signal.aborted) setLatest({ answered: true, images: designs.slice(0, LATEST_SHOWN) });
     });
     const fetchAllImagesForViewer = async () => {
       const designs = await HomePage.fetchImagesByDate({ signal });
@@ -176,7 +180,7 @@ function useLatestDesigns() {
     void fetchAllImagesForViewer();
     return () => work.abort();
   }, []);
-  return { latestImages, viewerImages };
+  return { latestImages: latest.images, latestAnswered: latest.answered, viewerImages };
 }
 
 /** The back button asks before leaving the app; "OK" ends it, anything else keeps home. */
@@ -212,7 +216,8 @@ export interface HomePageProps {
 function useHomePage(random: HomePageProps['random']) {
   const { isConnected } = useConnectivity({ follow: true });
   const [bannerImages] = useState(() => shuffled(categoryImages, random));
-  const { latestImages, viewerImages } = useLatestDesigns();
+  const { latestImages, latestAnswered, viewerImages } = useLatestDesigns();
+  const onLatestPictureSettled = useFirstDesigns(latestAnswered, latestImages.length);
   useExitConfirmation();
 
   const openCarousel = useCallback(
@@ -242,7 +247,7 @@ function useHomePage(random: HomePageProps['random']) {
   // "View All" opens the viewer on the second design.
   const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
 
-  return { isConnected, bannerImages, latestImages, openCarousel, openCategory, openViewer, openViewAllLatest };
+  return { isConnected, bannerImages, latestImages, onLatestPictureSettled, openCarousel, openCategory, openViewer, openViewAllLatest };
 }
 
 function HomePageView({ random }: HomePageProps) {
@@ -269,7 +274,12 @@ function HomePageView({ random }: HomePageProps) {
         <CategoryRow onOpen={home.openCategory} />
         <View style={styles.gap} />
         {home.isConnected ? (
-          <LatestSection latestImages={home.latestImages} onOpen={home.openViewer} onViewAll={home.openViewAllLatest} />
+          <LatestSection
+            latestImages={home.latestImages}
+            onOpen={home.openViewer}
+            onViewAll={home.openViewAllLatest}
+            onPictureSettled={home.onLatestPictureSettled}
+          />
         ) : (
           <View style={styles.offline}>
             <OfflineAnimation size={100} />

@@ -1,6 +1,8 @@
 import { categoryImages } from '@/catalogue/categories';
 
 import { fullScreenPicturePath, isPicturePath } from './assets';
+import { webPath } from '../../tools/web/webPictures';
+
 
 describe('bundled pictures full screen', () => {
   it('show every carousel picture from a large rendition the bundle holds', () => {
@@ -16,5 +18,21 @@ describe('bundled pictures full screen', () => {
     ['a path the bundle does not hold', 'Images/nothing.png'],
   ])('show %s as it is', (_name, path) => {
     expect(fullScreenPicturePath(path)).toBe(path);
+  });
+});
+
+describe('the app’s own pictures on the web', () => {
+  it('are named by the same paths as the phones’, each a WebP of the same picture', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const phones = require('./pictureFiles') as typeof import('./pictureFiles');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web = require('./pictureFiles.web') as typeof import('./pictureFiles.web');
+    expect(Object.keys(web.pictures)).toEqual(Object.keys(phones.pictures));
+    // Jest's stand-in for a bundled file names the file it stands for.
+    const fileOf = (source: unknown) => String((source as { testUri: string }).testUri).replace(/^.*?assets\//, '');
+    for (const [path, source] of Object.entries(web.pictures)) {
+      expect(fileOf(source)).toBe(webPath(path));
+      expect(fileOf(source)).toMatch(/\.webp$/);
+    }
   });
 });

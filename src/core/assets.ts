@@ -1,44 +1,7 @@
 // The app's own pictures, icons and animation, addressed by their relative asset paths
 // ("Images/Home-Bridal.png", "Icons/Home.svg") as the screens name them.
 
-const pictures = {
-  'Images/Categories-Page-Display.png': require('@assets/Images/Categories-Page-Display.png'),
-  'Images/Favorite.jpg': require('@assets/Images/Favorite.jpg'),
-  'Images/Home-Anniversry.png': require('@assets/Images/Home-Anniversry.png'),
-  'Images/Home-Arabic.png': require('@assets/Images/Home-Arabic.png'),
-  'Images/Home-Arm.jpg': require('@assets/Images/Home-Arm.jpg'),
-  'Images/Home-BackHand.jpg': require('@assets/Images/Home-BackHand.jpg'),
-  'Images/Home-Bridal.png': require('@assets/Images/Home-Bridal.png'),
-  'Images/Home-Eid.png': require('@assets/Images/Home-Eid.png'),
-  'Images/Home-Finger.png': require('@assets/Images/Home-Finger.png'),
-  'Images/Home-Foot.png': require('@assets/Images/Home-Foot.png'),
-  'Images/Home-ForeArm.jpg': require('@assets/Images/Home-ForeArm.jpg'),
-  'Images/Home-FrontHand.jpg': require('@assets/Images/Home-FrontHand.jpg'),
-  'Images/Home-GolTika.jpg': require('@assets/Images/Home-GolTika.jpg'),
-  'Images/Home-HandFoot.jpg': require('@assets/Images/Home-HandFoot.jpg'),
-  'Images/Home-Indian.png': require('@assets/Images/Home-Indian.png'),
-  'Images/Home-Kids.jpg': require('@assets/Images/Home-Kids.jpg'),
-  'Images/Home-Simple.png': require('@assets/Images/Home-Simple.png'),
-  'Images/Home-Wedding.png': require('@assets/Images/Home-Wedding.png'),
-  'Images/backgroundframe.png': require('@assets/Images/backgroundframe.png'),
-  'Images/mehndiframe.png': require('@assets/Images/mehndiframe.png'),
-  'Images/large/Home-Anniversry.jpg': require('@assets/Images/large/Home-Anniversry.jpg'),
-  'Images/large/Home-Arabic.jpg': require('@assets/Images/large/Home-Arabic.jpg'),
-  'Images/large/Home-Arm.jpg': require('@assets/Images/large/Home-Arm.jpg'),
-  'Images/large/Home-BackHand.jpg': require('@assets/Images/large/Home-BackHand.jpg'),
-  'Images/large/Home-Bridal.jpg': require('@assets/Images/large/Home-Bridal.jpg'),
-  'Images/large/Home-Eid.jpg': require('@assets/Images/large/Home-Eid.jpg'),
-  'Images/large/Home-Finger.jpg': require('@assets/Images/large/Home-Finger.jpg'),
-  'Images/large/Home-Foot.jpg': require('@assets/Images/large/Home-Foot.jpg'),
-  'Images/large/Home-ForeArm.jpg': require('@assets/Images/large/Home-ForeArm.jpg'),
-  'Images/large/Home-FrontHand.jpg': require('@assets/Images/large/Home-FrontHand.jpg'),
-  'Images/large/Home-GolTika.jpg': require('@assets/Images/large/Home-GolTika.jpg'),
-  'Images/large/Home-HandFoot.jpg': require('@assets/Images/large/Home-HandFoot.jpg'),
-  'Images/large/Home-Indian.jpg': require('@assets/Images/large/Home-Indian.jpg'),
-  'Images/large/Home-Kids.jpg': require('@assets/Images/large/Home-Kids.jpg'),
-  'Images/large/Home-Simple.jpg': require('@assets/Images/large/Home-Simple.jpg'),
-  'Images/large/Home-Wedding.jpg': require('@assets/Images/large/Home-Wedding.jpg'),
-} as const satisfies Record<string, number>;
+import { pictures } from './pictureFiles';
 
 const icons = {
   'Icons/Category.svg': require('@assets/Icons/Category.svg') as string,

@@ -27,6 +27,11 @@ export interface KeyValueBackend {
 
 const PREFERENCE_KEYS = ['first_time', 'favoriteImages'] as const;
 
+/** The log line of a value the store could not read (`error` as text); the web page's first read says the same. */
+export const unreadableValueLine = (key: string, error: string) => `Preferences: unreadable value under "${key}" ignored (${error})`;
+/** The log line of a write the platform refused (`error` described); the web page's first write says the same. */
+export const failedWriteLine = (key: string, error: string) => `Preferences: write of "${key}" failed (${error})`;
+
 type ExternalChanges = (listener: StorageChangeListener) => () => void;
 
 /** @internal The app uses the shared store; tests load one over their own backend. */
@@ -50,7 +55,7 @@ export class PreferenceStore implements Preferences {
           const raw = await backend.getItem(key);
           if (raw !== null) store.values.set(key, parseJson(raw));
         } catch (error) {
-          logLine(`Preferences: unreadable value under "${key}" ignored (${describeError(error)})`);
+          logLine(unreadableValueLine(key, describeError(error)));
         }
       }),
     );
@@ -121,7 +126,7 @@ export class PreferenceStore implements Preferences {
     this.values.set(key, value);
     const text = JSON.stringify(value);
     const next = this.writes.then(() => this.backend.setItem(key, text));
-    this.writes = next.catch((error) => logLine(`Preferences: write of "${key}" failed (${describeError(error)})`));
+    this.writes = next.catch((error) => logLine(failedWriteLine(key, describeError(error))));
     return next;
   }
 }

@@ -57,6 +57,26 @@ describe('splash gate', () => {
   });
 });
 
+describe('splash gate after the web page read the flag', () => {
+  it.each([
+    ['a first run, read 1.2 s ago', { firstTime: true, sinceMs: 1200 }, 3800, '/SplashScreen'],
+    ['a later run, read 0.3 s ago', { firstTime: false, sinceMs: 300 }, 4700, '/HomePage'],
+    ['a later run, read longer ago than the wait', { firstTime: false, sinceMs: 7000 }, 0, '/HomePage'],
+  ])('on %s leads on when 5 s have passed since, without touching the store', async (_name, pageStart, waitMs, route) => {
+    void checkFirstTimeOpen(pageStart);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+    });
+    if (waitMs > 0) expect(navigation.stack.length).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(navigation.currentRouteName).toBe(route);
+    // The page's own script wrote false before the wait began; the gate leaves the store alone.
+    expect(await AsyncStorage.getItem(FIRST_TIME_KEY)).toBeNull();
+  });
+});
+
 describe('hand-over from the launch screen', () => {
   const FRAME_MS = 16;
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };

@@ -10,36 +10,44 @@ import { derivedStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
 import { releaseLaunchScreen } from '@/platform/launchScreen';
-import { keepAppForOffline } from '@/platform/offlineSupport';
+import { takePageStart, type PageStart } from '@/platform/pageStart';
 import { getPreferences } from '@/platform/preferences';
-import { preloadBundledPictures } from '@/ui/bundledPictures';
 import { WavingDots } from '@/ui/WavingDots';
 
 import { FirstFrame, pageFirstFrame } from './FirstFrame';
+import { startScreenLoads } from './screenLoads';
 
 const FIRST_TIME_KEY = 'first_time';
 const SPLASH_MS = 5000;
-const NEXT_SCREENS_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Reads and clears the first-run flag, waits, then leads on.
+ * Reads and clears the first-run flag, waits, then leads on. On the web the page's first script
+ * has read the flag and started the write already (`pageStart`): the store was ready then, and
+ * the five seconds count from that moment.
  * @public the gate's named operation, kept exported although only tests call it.
  */
-export async function checkFirstTimeOpen(): Promise<void> {
-  // The next screens' code and the app's own pictures (web) are fetched once the gate is on
-  // screen, so its first paint waits for none of them; then the web keeps the app for offline use.
-  void wait(NEXT_SCREENS_DELAY_MS).then(() => {
-    void navigation.loadRoutes();
-    void preloadBundledPictures().then(keepAppForOffline);
-  });
-  const prefs = await getPreferences();
-  const firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
-  // A refused write is logged by the store; the next start shows the welcome again, nothing worse.
-  if (firstTime) prefs.setBool(FIRST_TIME_KEY, false).catch(() => undefined);
-  await wait(SPLASH_MS);
+export async function checkFirstTimeOpen(pageStart: PageStart | undefined = takePageStart(FIRST_TIME_KEY)): Promise<void> {
+  // The next screens' code (and on the web what they draw) is fetched while the gate shows.
+  const screens = startScreenLoads();
+  let firstTime: boolean;
+  let waitMs = SPLASH_MS;
+  if (pageStart) {
+    firstTime = pageStart.firstTime;
+    waitMs = Math.max(0, SPLASH_MS - pageStart.sinceMs);
+  } else {
+    const prefs = await getPreferences();
+    firstTime = prefs.getBool(FIRST_TIME_KEY) ?? true;
+    // A refused write is logged by the store; the next start shows the welcome again, nothing worse.
+    if (firstTime) prefs.setBool(FIRST_TIME_KEY, false).catch(() => undefined);
+  }
+  const nextScreen = screens.ready(firstTime);
+  await wait(waitMs);
+  // Like the screens' code, which the push itself waits for: the next screen is drawn whole.
+  await nextScreen;
   void navigation.push(firstTime ? '/SplashScreen' : '/HomePage', { transition: 'zoom' });
+  screens.shown();
 }
 
 type FirstFramePart = 'layout' | 'background' | 'logo';

@@ -1,14 +1,15 @@
 // The welcome screen, shown once: the app's name and what it offers over a full-screen
 // picture, and one button to the home screen.
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { headingProps, partOfLabelProps } from '@/core/accessibility';
-import { pictureSource } from '@/core/assets';
 import { navigation, useFocusTarget } from '@/core/navigation';
-import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
+import { Picture } from '@/ui/Picture';
 import { PressArea } from '@/ui/PressArea';
+
+import { WELCOME_PICTURE, welcomeTextStyles } from './welcomeLook';
 
 const CARD_INSET = 14;
 /** Above this width inside the card both words are centred; at or below it they stand staggered. */
@@ -24,9 +25,11 @@ export function SplashScreen() {
   const { width } = useWindowDimensions();
   const staggered = isStaggered(width - 2 * CARD_INSET);
   const heading = useFocusTarget();
+  const text = welcomeTextStyles();
   return (
     <View style={styles.screen} testID="screen.welcome">
-      <Image source={pictureSource('Images/Favorite.jpg')} style={StyleSheet.absoluteFill} resizeMode="cover" accessible={false} />
+      {/* Drawn by the app's picture component: on the web from the copy the gate fetched ahead, in the screen's first frame. */}
+      <Picture kind="asset" path={WELCOME_PICTURE} decorative contentFit="cover" style={StyleSheet.absoluteFill} testID="welcome.picture" />
       {/* With large system text the card can be taller than the screen: it scrolls then. */}
       <ScrollView contentContainerStyle={styles.scrolled} bounces={false} showsVerticalScrollIndicator={false}>
         <View style={styles.card}>
@@ -40,21 +43,21 @@ export function SplashScreen() {
             testID={staggered ? 'welcome.title.staggered' : 'welcome.title.centred'}
           >
             <Text
-              style={[AppTextStyles.mehndiTextStyle.text, { textAlign: staggered ? 'left' : 'center' }]}
+              style={[text.mehndi.text, { textAlign: staggered ? 'left' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
               {...partOfLabelProps}
             >
               Mehndi
             </Text>
             <Text
-              style={[AppTextStyles.designsTextStyle.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
+              style={[text.designs.text, styles.designs, { textAlign: staggered ? 'right' : 'center' }]}
               maxFontSizeMultiplier={maxFontScale.welcomeTitle}
               {...partOfLabelProps}
             >
               Designs
             </Text>
           </View>
-          <Text style={[AppTextStyles.descriptionTextStyle.text, styles.description]}>{DESCRIPTION}</Text>
+          <Text style={[text.description.text, styles.description]}>{DESCRIPTION}</Text>
           <PressArea
             opens
             onPress={() => void navigation.push('/HomePage', { transition: 'zoom' })}
@@ -62,7 +65,7 @@ export function SplashScreen() {
             pressedStyle={styles.pressed}
             testID="welcome.getStarted"
           >
-            <Text style={AppTextStyles.buttonTextStyle.text}>Get Started</Text>
+            <Text style={text.button.text}>Get Started</Text>
           </PressArea>
         </View>
       </ScrollView>

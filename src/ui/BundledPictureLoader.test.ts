@@ -85,4 +85,75 @@ describe('the app’s own pictures, loaded ahead', () => {
     expect(loader.isLoaded(A)).toBe(false);
     expect(lines).toEqual([`Picture could not be loaded: ${A}`]);
   });
+
+  /** A network that answers each picture when the test says so, and the loads it is asked for. */
+  function heldNetwork(urls: string[]) {
+    const pending = new Map<string, (arrived: boolean) => void>();
+    const asked: string[] = [];
+    const load = (url: string) =>
+      new Promise<boolean>((resolve) => {
+        asked.push(url);
+        pending.set(url, resolve);
+      });
+    const loader = new BundledPictureLoader(urls, load, () => () => undefined);
+    const answer = async (url: string, arrived = true) => {
+      pending.get(url)?.(arrived);
+      pending.delete(url);
+      await flushPromises();
+    };
+    return { loader, asked, answer, running: () => [...pending.keys()] };
+  }
+
+  const urls = (count: number) => Array.from({ length: count }, (_, i) => `/assets/${i}.webp`);
+
+  it('loads those for later three at a time, and one a view shows now at once beside them', async () => {
+    const all = urls(10);
+    const { loader, running, answer } = heldNetwork(all);
+    void loader.loadAll();
+    await flushPromises();
+    expect(running()).toEqual(all.slice(0, 3));
+
+    const shown = loader.whenSettled(all[9], true);
+    await flushPromises();
+    expect(running()).toEqual([...all.slice(0, 3), all[9]]);
+    await answer(all[9]);
+    await expect(shown).resolves.toBe(true);
+    await answer(all[0]);
+    expect(running()).toEqual(all.slice(1, 4));
+  });
+
+  it('held back, loads only what views show, one at a time, and the rest once let go', async () => {
+    const all = urls(6);
+    const { loader, asked, running, answer } = heldNetwork(all);
+    const release = loader.holdBack();
+    void loader.loadAll();
+    await flushPromises();
+    expect(asked).toEqual([]);
+
+    void loader.whenSettled(all[4], true);
+    void loader.whenSettled(all[5], true);
+    await flushPromises();
+    expect(running()).toEqual([all[4]]);
+    await answer(all[4]);
+    expect(running()).toEqual([all[5]]);
+    await answer(all[5]);
+    expect(running()).toEqual([]);
+
+    release();
+    release();
+    await flushPromises();
+    expect(running()).toEqual(all.slice(0, 3));
+  });
+
+  it('tells a view at once that a picture it could not load is not coming, and waits for one still on its way', async () => {
+    const { loader, answer } = heldNetwork([A, B]);
+    void loader.loadAll();
+    await flushPromises();
+    await answer(A, false);
+    await expect(loader.whenSettled(A, true)).resolves.toBe(false);
+    const forB = loader.whenSettled(B, false);
+    await answer(B);
+    await expect(forB).resolves.toBe(true);
+  });
 });
+

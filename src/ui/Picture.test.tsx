@@ -7,7 +7,10 @@ import { onBundledPictureArrival } from './bundledPictures';
 import { Picture, pictureLoader, preloadPicture } from './Picture';
 import { isPictureCached, resetPictureCacheForTests } from './pictureCache';
 
-jest.mock('./bundledPictures', () => ({ onBundledPictureArrival: jest.fn(() => () => undefined) }));
+jest.mock('./bundledPictures', () => ({
+  onBundledPictureArrival: jest.fn(() => () => undefined),
+  useBundledPicture: jest.requireActual('./bundledPictures').useBundledPicture,
+}));
 
 const A = 'https://designs.test/a.jpg';
 const B = 'https://designs.test/b.jpg';

@@ -6,7 +6,10 @@
 // - 'viewer': a design shown large (viewer, thumbnails, full screen, favourites), through the
 //   app's record of loaded pictures, so one seen anywhere shows at once everywhere; nothing is
 //   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
-// - 'asset': one of the app's own pictures ("Images/…").
+// - 'asset': one of the app's own pictures ("Images/…"); on the web drawn once it has been loaded
+//   ahead (bundledPictures), and with a `sharperPath` (a larger rendition) drawn at once in the
+//   picture's own rendition and replaced by the sharper one when that has arrived (the phones,
+//   whose bundle holds both, draw the sharper one at once).
 // One cache policy for the views and one source object per URL hold app-wide; pre-loads only
 // put pictures on disk, so memory holds each picture at the size it is shown: on iOS each view
 // decodes at its own size (not whole first, then shrunk), as Android's does; the zoom view's
@@ -26,7 +29,7 @@ import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { describeError, logLine } from '@/platform/log';
 
-import { bundledPictureUrl, onBundledPictureArrival } from './bundledPictures';
+import { bundledPictureUrl, onBundledPictureArrival, useBundledPicture } from './bundledPictures';
 import { GlintingBox } from './GlintingBox';
 import type { PixelSize } from './pictureBounds';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
@@ -68,6 +71,8 @@ type GridCellPictureProps = Common & {
   uri: string | undefined;
   borderRadius?: number;
   style?: StyleProp<ViewStyle>;
+  /** Called once the picture has been drawn or could not be (at once for a design without one). */
+  onSettled?: () => void;
 };
 
 type ViewerPictureProps = Common & {
@@ -92,6 +97,8 @@ type AssetPictureProps = Common & {
   kind: 'asset';
   /** An asset path such as "Images/Home-Bridal.png"; one the bundle lacks counts as failed. */
   path: string;
+  /** A larger rendition of the same picture ("Images/large/…"), for views that show it large. */
+  sharperPath?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   onLoad?: (size: PictureSize) => void;
@@ -151,12 +158,16 @@ function meaningProps({ description }: PictureMeaning) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', ...meaning }: GridCellPictureProps) {
+function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', onSettled, ...meaning }: GridCellPictureProps) {
   // The phase belongs to one URL: a recycled cell that is handed another URL starts loading again.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = state.uri === uri ? state.phase : 'loading';
   const onLoad = useCallback(() => setState({ uri, phase: 'loaded' }), [uri]);
   const onError = useCallback(() => setState({ uri, phase: 'failed' }), [uri]);
+  const settled = !uri || phase !== 'loading';
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
 
   if (!uri) {
     return (
@@ -302,7 +313,7 @@ function ViewerPicture({ uri, style, contentFit = 'cover', transition, onLoad, o
   );
 }
 
-function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, testID, ...meaning }: AssetPictureProps) {
+function AssetPicture({ path, sharperPath, style, contentFit = 'cover', onLoad, onError, testID, ...meaning }: AssetPictureProps) {
   // On the web one that could not be fetched (offline) is drawn anew once it has arrived.
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -313,13 +324,18 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
       setAttempt((n) => n + 1);
     });
   }, [failedPath]);
+  const { ready, waitingBox } = useBundledPicture(path);
   const handleLoad = useCallback((event: ImageLoadEventData) => onLoad?.(sizeOf(event)), [onLoad]);
   const handleError = useCallback(() => {
     setFailedPath(path);
     onError?.();
   }, [path, onError]);
   if (Platform.OS === 'web' && WebImage) {
-    return (
+    // Until it has been loaded ahead the box stays empty: the view's own ask would share the
+    // link with the loads ahead of it.
+    const drawn = !ready ? (
+      <PlainBox ref={waitingBox} style={style as StyleProp<ViewStyle>} dataSet={WAITING_MARK} testID={sharperPath ? `${testID}.small` : testID} />
+    ) : (
       <WebImage
         // Keyed by attempt on purpose: a new attempt mounts a fresh picture, which forgets the
         // failed load and fetches again.
@@ -329,16 +345,23 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
         style={style as StyleProp<ViewStyle>}
         onLoad={onLoad}
         onError={handleError}
-        alt={meaning.description ?? ''}
-        testID={testID}
+        alt={sharperPath ? '' : (meaning.description ?? '')}
+        testID={sharperPath ? `${testID}.small` : testID}
       />
+    );
+    if (!sharperPath) return drawn;
+    return (
+      <PlainBox style={[styles.sharperBox, style as StyleProp<ViewStyle>]} testID={testID}>
+        {drawn}
+        <SharperRendition path={sharperPath} contentFit={contentFit} description={meaning.description ?? ''} onLoad={onLoad} testID={`${testID}.sharper`} />
+      </PlainBox>
     );
   }
   return (
     <Image
       // By attempt, as above: a fresh picture for each attempt.
       key={attempt}
-      source={pictureSource(path)}
+      source={pictureSource(sharperPath ?? path)}
       contentFit={contentFit}
       style={style}
       onLoad={handleLoad}
@@ -351,7 +374,51 @@ function AssetPicture({ path, style, contentFit = 'cover', onLoad, onError, test
   );
 }
 
+/**
+ * The larger rendition over the picture's own, shown once it has arrived (on the web, where it is
+ * fetched only when a view shows it large); until then, and if it never arrives, the picture
+ * below it shows. It then carries the words for both.
+ */
+function SharperRendition({
+  path,
+  contentFit,
+  description,
+  onLoad,
+  testID,
+}: {
+  path: string;
+  contentFit: ImageContentFit;
+  description: string;
+  onLoad?: (size: PictureSize) => void;
+  testID?: string;
+}) {
+  const [arrived, setArrived] = useState(false);
+  const handleLoad = useCallback(
+    (size: PictureSize) => {
+      setArrived(true);
+      onLoad?.(size);
+    },
+    [onLoad],
+  );
+  if (!WebImage) return null;
+  return (
+    <WebImage
+      uri={bundledPictureUrl(path)}
+      contentFit={contentFit}
+      style={[StyleSheet.absoluteFill, !arrived && styles.notYet]}
+      onLoad={handleLoad}
+      alt={description}
+      testID={testID}
+    />
+  );
+}
+
+/** An app picture's box before its picture is there: still a picture's box (data-picture), as WebImage marks it. */
+const WAITING_MARK = { picture: 'true' };
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.grey300 },
+  sharperBox: { overflow: 'hidden' },
+  notYet: { opacity: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,13 @@ export interface FullScreenImageViewMainProps {
   initialIndex: number;
 }
 
+/** The large rendition of `path`, where it has one. */
+function sharperRendition(path: string | undefined): string | undefined {
+  if (path === undefined) return undefined;
+  const large = fullScreenPicturePath(path);
+  return large === path ? undefined : large;
+}
+
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
   const view = useFullScreenView(images, initialIndex, (index) => categoryPictureName(images[index] ?? '', index, images.length));
   const { pager, backSwipe, noteMissing } = view;
@@ -43,8 +50,9 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       position={(i) => categoryPictureName(images[i] ?? '', i, images.length)}
       renderPage={(i, current) => (
         <ZoomableImage
-          // The large rendition where the picture has one, so it stays sharp when zoomed.
-          picture={{ kind: 'asset', path: fullScreenPicturePath(images[i]) }}
+          // The large rendition where the picture has one, so it stays sharp when zoomed; on the
+          // web it is fetched only now, and the carousel's own rendition shows until it is there.
+          picture={{ kind: 'asset', path: images[i], sharperPath: sharperRendition(images[i]) }}
           description={categoryPictureName(images[i] ?? '', i, images.length)}
           pager={pager.pager}
           current={current}

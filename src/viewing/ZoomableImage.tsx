@@ -26,7 +26,7 @@ import { useZoom } from './zoom/useZoom';
 
 type ZoomablePicture =
   | { kind: 'network'; uri: string | undefined }
-  | { kind: 'asset'; path: string | undefined };
+  | { kind: 'asset'; path: string | undefined; sharperPath?: string };
 
 interface Props {
   picture: ZoomablePicture;
@@ -90,7 +90,9 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, o
         {hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
             <Picture
-              {...(picture.kind === 'network' ? { kind: 'viewer', uri: picture.uri, decodeUpTo } : { kind: 'asset', path: picture.path ?? '' })}
+              {...(picture.kind === 'network'
+                ? { kind: 'viewer', uri: picture.uri, decodeUpTo }
+                : { kind: 'asset', path: picture.path ?? '', sharperPath: picture.sharperPath })}
               description={description}
               contentFit="contain"
               style={styles.picture}

@@ -46,19 +46,20 @@ describe('the exported page', () => {
   });
 });
 
-/** Runs the service worker's code with stand-ins for the worker's globals. */
-function runServiceWorker(source: string) {
+/** Runs the service worker's code with stand-ins for the worker's globals; the network answers `answer(url)`. */
+function runServiceWorker(source: string, answer: (url: string) => unknown = (url) => `network ${url}`) {
   const handlers: Record<string, (event: unknown) => void> = {};
-  const stored = new Map<string, string>();
+  const stored = new Map<string, unknown>();
   const network: string[] = [];
   const offline = { now: false };
   const respond = (url: string) => {
     network.push(url);
-    return offline.now ? Promise.reject(new TypeError('offline')) : Promise.resolve(`network ${url}`);
+    return offline.now ? Promise.reject(new TypeError('offline')) : Promise.resolve(answer(url));
   };
   const cache = {
     addAll: async (urls: string[]) => urls.forEach((url) => stored.set(url, `kept ${url}`)),
     match: async (url: string) => stored.get(url),
+    put: async (url: string, response: unknown) => void stored.set(url, response),
   };
   const context = {
     self: { addEventListener: (type: string, handler: (event: unknown) => void) => (handlers[type] = handler), location: { origin: 'https://app.test' }, skipWaiting: async () => undefined, clients: { claim: async () => undefined } },
@@ -127,3 +128,48 @@ describe('the service worker', () => {
     expect(await sw.get('https://app.test/', 'navigate')).toBe('network https://app.test/');
   });
 });
+
+describe('the exported page and its service worker, for files most visits never ask for', () => {
+  /** The export above with a full-screen rendition, the rest of a face and the gate's artwork. */
+  function exportWithLater(): string {
+    const dir = exportDir();
+    for (const rel of ['assets/assets/web/Images/large/Home-Eid.def.webp', 'fonts/Lato_400Regular-rest.0123456789ab.woff2', 'fonts/Lato_400Regular.0123456789ab.woff2', 'assets/assets/web/Images/backgroundframe.f00.webp']) {
+      fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+      fs.writeFileSync(path.join(dir, rel), rel);
+    }
+    return dir;
+  }
+  const listOf = (worker: string, name: string) => JSON.parse(new RegExp(`const ${name} = (\\[.*\\]);`).exec(worker)![1]) as string[];
+
+  it('preloads the screens’ chunk from the starter, once the first frame is on screen', () => {
+    const dir = exportDir();
+    finishWebExport(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.slice(0, html.indexOf('</head>'))).not.toContain('routes-3.js');
+    expect(html).toContain('var ahead = ["/_expo/static/js/web/routes-3.js"];');
+  });
+
+  it('keeps them once asked for, not when it installs, and answers for them from then on', async () => {
+    const dir = exportWithLater();
+    finishWebExport(dir);
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(listOf(worker, 'LATER')).toEqual([
+      '/assets/assets/web/Images/backgroundframe.f00.webp',
+      '/assets/assets/web/Images/large/Home-Eid.def.webp',
+      '/fonts/Lato_400Regular-rest.0123456789ab.woff2',
+    ]);
+    expect(listOf(worker, 'FILES')).toContain('/fonts/Lato_400Regular.0123456789ab.woff2');
+    expect(listOf(worker, 'FILES')).not.toContain('/assets/assets/web/Images/large/Home-Eid.def.webp');
+
+    const response = (url: string) => ({ ok: true, status: 200, body: `network ${url}`, clone: () => `kept ${url}` });
+    const sw = runServiceWorker(worker, response);
+    await sw.run('install', {});
+    const large = 'https://app.test/assets/assets/web/Images/large/Home-Eid.def.webp';
+    expect(sw.stored.has('/assets/assets/web/Images/large/Home-Eid.def.webp')).toBe(false);
+    expect(await sw.get(large)).toMatchObject({ body: `network ${large}` });
+    await new Promise((resolve) => setImmediate(resolve));
+    sw.offline.now = true;
+    expect(await sw.get(large)).toBe(`kept ${large}`);
+  });
+});
+

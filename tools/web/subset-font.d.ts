@@ -1,8 +1,8 @@
-// The part of subset-font's interface the first frame uses.
+// The part of subset-font's interface the page's tooling uses.
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype'; noHinting?: boolean; keepFeatures?: string[] },
   ): Promise<Buffer>;
 }

@@ -1,32 +1,12 @@
-// The four families ship with the app (no fetching at run time). React Native picks a face by
-// its registered name, so each (family, weight) pair maps to one bundled face: the nearest one
-// the family has.
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { MarckScript_400Regular } from '@expo-google-fonts/marck-script/400Regular';
-import { MontserratAlternates_400Regular } from '@expo-google-fonts/montserrat-alternates/400Regular';
-import { MontserratAlternates_500Medium } from '@expo-google-fonts/montserrat-alternates/500Medium';
-import { MontserratAlternates_600SemiBold } from '@expo-google-fonts/montserrat-alternates/600SemiBold';
-import { MontserratAlternates_700Bold } from '@expo-google-fonts/montserrat-alternates/700Bold';
-import { Pacifico_400Regular } from '@expo-google-fonts/pacifico/400Regular';
-
+// The four families and the faces the app draws them with. React Native picks a face by its
+// registered name, so each (family, weight) pair maps to one face: the nearest one the family
+// has. The faces' files are in fontFiles (the phones ship them; the web page declares them).
+// Plain data: the web page's tooling reads it too.
 export type FontFamily = 'Pacifico' | 'Marck Script' | 'Montserrat Alternates' | 'Lato';
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-export const fontFiles = {
-  Pacifico_400Regular,
-  MarckScript_400Regular,
-  MontserratAlternates_400Regular,
-  MontserratAlternates_500Medium,
-  MontserratAlternates_600SemiBold,
-  MontserratAlternates_700Bold,
-  Lato_400Regular,
-  Lato_700Bold,
-};
-
-type FaceName = keyof typeof fontFiles;
-
-const faces: Record<FontFamily, [FontWeight, FaceName][]> = {
+/** Each family's faces, by weight and registered name. */
+const faces = {
   Pacifico: [[400, 'Pacifico_400Regular']],
   'Marck Script': [[400, 'MarckScript_400Regular']],
   'Montserrat Alternates': [
@@ -39,12 +19,18 @@ const faces: Record<FontFamily, [FontWeight, FaceName][]> = {
     [400, 'Lato_400Regular'],
     [700, 'Lato_700Bold'],
   ],
-};
+} as const satisfies Record<FontFamily, readonly (readonly [FontWeight, string])[]>;
+
+export type FaceName = (typeof faces)[FontFamily][number][1];
+
+/** Every face, family by family. */
+export const faceNames: readonly FaceName[] = Object.values(faces).flatMap((list) => list.map(([, name]) => name));
 
 /** The bundled face of `family` whose weight is nearest to `weight` (heavier wins a tie). */
 export function faceFor(family: FontFamily, weight: FontWeight): FaceName {
-  let best = faces[family][0];
-  for (const face of faces[family]) {
+  const list: readonly (readonly [FontWeight, FaceName])[] = faces[family];
+  let best = list[0];
+  for (const face of list) {
     const distance = Math.abs(face[0] - weight);
     const bestDistance = Math.abs(best[0] - weight);
     if (distance < bestDistance || (distance === bestDistance && face[0] > best[0])) best = face;

@@ -1,33 +1,10 @@
-// The offline animation on the web: the light lottie-web player, kept out of the start-up bundle
-// and never fetched from a CDN. The animation is needed exactly when the network is gone, so
-// the player's chunk is fetched in the background soon after start, while it still can be.
+// The offline animation on the web, played by the light lottie-web player (offlinePlayer.web.ts),
+// which is kept out of the start-up bundle and fetched ahead by the splash gate.
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { animationBox, offlineAnimation, type OfflineAnimationProps } from './offlineAnimationData';
-
-type Player = (typeof import('lottie-web/build/player/lottie_light'))['default'];
-
-let player: Promise<Player> | undefined;
-
-function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Offline before it ever arrived: the next animation shown tries again.
-      player = undefined;
-      throw error;
-    },
-  );
-  return player;
-}
-
-if (typeof window !== 'undefined') {
-  const soon = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 2000));
-  soon(() => {
-    loadPlayer().catch(() => undefined);
-  });
-}
+import { loadOfflinePlayer } from './offlinePlayer';
 
 export function OfflineAnimation({ size }: OfflineAnimationProps) {
   // react-native-web hands out the DOM node as the View's ref.
@@ -36,7 +13,7 @@ export function OfflineAnimation({ size }: OfflineAnimationProps) {
   useEffect(() => {
     const work = new AbortController();
     let animation: { destroy(): void } | undefined;
-    loadPlayer()
+    loadOfflinePlayer()
       .then((lottie) => {
         const container = host.current as unknown as HTMLElement | null;
         if (work.signal.aborted || !container) return;
