@@ -341,6 +341,7 @@ function AssetPicture({ path, sharperPath, style, contentFit = 'cover', onLoad, 
         // failed load and fetches again.
         key={attempt}
         uri={bundledPictureUrl(path)}
+        own
         contentFit={contentFit}
         style={style as StyleProp<ViewStyle>}
         onLoad={onLoad}
@@ -404,6 +405,7 @@ function SharperRendition({
   return (
     <WebImage
       uri={bundledPictureUrl(path)}
+      own
       contentFit={contentFit}
       style={[StyleSheet.absoluteFill, !arrived && styles.notYet]}
       onLoad={handleLoad}

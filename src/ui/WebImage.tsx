@@ -23,6 +23,11 @@ export interface WebImageProps {
    * to this size, not to the box's.
    */
   decodeUpTo?: PixelSize;
+  /**
+   * One of the app's own pictures, made no larger than it is drawn: an img at once, never sized
+   * first (the welcome screen's picture must be there in its first frame).
+   */
+  own?: boolean;
 }
 
 export const WebImage: ComponentType<WebImageProps> | null = null;

@@ -6,7 +6,8 @@
 // A picture larger than any view draws it on this screen (the full-screen view at its largest
 // zoom) is never handed to an img, which would decode it whole: its size is read first, without
 // a decode, and it is drawn into a canvas from a decode at the size its view draws it (see
-// boundedDecode.web.ts). Every other picture is an img, as it always was.
+// boundedDecode.web.ts). Every other picture is an img, as it always was; the app's own pictures,
+// made at the size they are drawn, go to an img at once.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
@@ -27,13 +28,14 @@ function wayFor(uri: string, natural: PixelSize): Way {
   return decodesWithin(natural, largestDrawingOnScreen(natural, { width, height }, PixelRatio.get())) ? { uri, way: 'img' } : { uri, way: 'bounded', natural };
 }
 
-function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onError, decodeUpTo }: WebImageProps) {
+function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onError, decodeUpTo, own = false }: WebImageProps) {
   // What became of which picture: a failed one leaves the box empty, as the browser would draw
   // its broken-picture sign and alt text there.
   const [outcome, setOutcome] = useState<{ uri: string; arrived: boolean } | undefined>(undefined);
   const [sized, setSized] = useState<Way | undefined>(undefined);
   const known = uri === undefined ? undefined : knownNaturalSize(uri);
-  const way: Way | undefined = uri === undefined ? undefined : sized?.uri === uri ? sized : known ? wayFor(uri, known) : { uri, way: 'sizing' };
+  const way: Way | undefined =
+    uri === undefined ? undefined : own ? { uri, way: 'img' } : sized?.uri === uri ? sized : known ? wayFor(uri, known) : { uri, way: 'sizing' };
   const arrived = outcome !== undefined && outcome.uri === uri && outcome.arrived;
   const failed = outcome !== undefined && outcome.uri === uri && !outcome.arrived;
   const fade = fadeInMs ? { opacity: arrived ? 1 : 0, transitionProperty: 'opacity', transitionDuration: `${fadeInMs}ms` } : undefined;
