@@ -119,6 +119,10 @@ describe('the app against WordPress', () => {
 
       const page = await openHome(site.phones);
       await shown(page, 'home.latest.0').waitFor();
+      // A design picture is sized before it is drawn (a decode bound): wait for every cell's img.
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="home.latestPicture."] img').length >= n, Math.min(8, expected.length), {
+        timeout: 15000,
+      });
       const shownUrls = await page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid^="home.latestPicture."] img'), (img) => img.getAttribute('src')),
       );
