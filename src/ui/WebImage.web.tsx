@@ -63,16 +63,34 @@ function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onE
 
   // A picture too large for an img: decoded at the size its view draws it, into the canvas.
   const boundedUri = way?.way === 'bounded' ? way.uri : undefined;
+  // The box's laid-out size (a transform's scale left out), followed: a list may lay a cell out
+  // small first and at its size a moment later, and the decode must be for the size that stays.
+  // Only growth past a tenth decodes again; a box that shrinks keeps its sharper decode.
+  const [laidOut, setLaidOut] = useState<PixelSize>({ width: 0, height: 0 });
+  useEffect(() => {
+    const element = box.current;
+    if (boundedUri === undefined || !element) return;
+    const follow = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      setLaidOut((last) => (width > last.width * 1.1 || height > last.height * 1.1 ? { width, height } : last));
+    };
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [boundedUri]);
   const naturalWidth = way?.way === 'bounded' ? way.natural.width : 0;
   const naturalHeight = way?.way === 'bounded' ? way.natural.height : 0;
   const boundWidth = decodeUpTo?.width;
   const boundHeight = decodeUpTo?.height;
+  const { width: boxWidth, height: boxHeight } = laidOut;
   useEffect(() => {
-    if (boundedUri === undefined || !canvas) return;
+    if (boundedUri === undefined || !canvas || boxWidth === 0 || boxHeight === 0) return;
     const wanted = boundedUri;
     const natural = { width: naturalWidth, height: naturalHeight };
     // The layout's size, not the drawn one: a screen's opening zoom scales its boxes for a while.
-    const rect = { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 };
+    const rect = { width: boxWidth, height: boxHeight };
     const fit = contentFit === 'contain' || contentFit === 'scale-down' ? 'contain' : 'cover';
     const atRest = drawnSize(natural, { width: Math.max(rect.width, 1), height: Math.max(rect.height, 1) }, fit, PixelRatio.get());
     const bound = boundWidth && boundHeight ? { width: Math.max(boundWidth, atRest.width), height: Math.max(boundHeight, atRest.height) } : atRest;
@@ -93,7 +111,7 @@ function LightImage({ uri, contentFit, style, alt, testID, fadeInMs, onLoad, onE
     return () => {
       live = false;
     };
-  }, [boundedUri, canvas, naturalWidth, naturalHeight, contentFit, boundWidth, boundHeight, onLoad]);
+  }, [boundedUri, canvas, boxWidth, boxHeight, naturalWidth, naturalHeight, contentFit, boundWidth, boundHeight, onLoad]);
 
   return (
     <PlainBox ref={box} style={[styles.box, style]} testID={testID} dataSet={PICTURE_MARK}>
