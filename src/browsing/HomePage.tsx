@@ -159,27 +159,53 @@ function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: La
   );
 }
 
+/** A home screen's two calls of the latest feed, under way. */
+export interface LatestDesigns {
+  /** The grid's designs: the first 8 of one call. */
+  latest: Promise<DesignEntry[]>;
+  /** The viewer's: the first 50 of another. */
+  viewer: Promise<DesignEntry[]>;
+  /** Cancels both requests; nothing comes of them after. */
+  close(): void;
+}
+
+/**
+ * Starts a home screen's two calls of the latest feed. The route table starts them as it builds
+ * the screen (the push), so the requests leave before the screen is first drawn, as a category
+ * page's first request does.
+ */
+export function openLatestDesigns(): LatestDesigns {
+  const work = new AbortController();
+  const { signal } = work;
+  const latest = HomePage.fetchImagesByDate({ signal }).then((designs) => designs.slice(0, LATEST_SHOWN));
+  const fetchAllImagesForViewer = async () => (await HomePage.fetchImagesByDate({ signal })).slice(0, VIEWER_KEPT);
+  return { latest, viewer: fetchAllImagesForViewer(), close: () => work.abort() };
+}
+
 /**
  * The two lists of the latest designs: the first 8 of one call for the grid, the first 50 of
- * another for the viewer. Loaded once per home screen; each call fills only its own list, and
- * both end with the screen: their requests are cancelled and a late answer is dropped.
+ * another for the viewer. Loaded once per home screen (from its push when it started them);
+ * each call fills only its own list, and both end with the screen: their requests are cancelled
+ * and a late answer is dropped.
  */
-function useLatestDesigns() {
+function useLatestDesigns(started: LatestDesigns | undefined) {
   const [latest, setLatest] = useState<{ answered: boolean; images: DesignEntry[] }>({ answered: false, images: [] });
   const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
+  const [pushed] = useState(started);
   useEffect(() => {
-    const work = new AbortController();
-    const { signal } = work;
-    void HomePage.fetchImagesByDate({ signal }).then((designs) => {
-      if (!signal.aborted) setLatest({ answered: true, images: designs.slice(0, LATEST_SHOWN) });
+    const loads = pushed ?? openLatestDesigns();
+    let live = true;
+    void loads.latest.then((images) => {
+      if (live) setLatest({ answered: true, images });
     });
-    const fetchAllImagesForViewer = async () => {
-      const designs = await HomePage.fetchImagesByDate({ signal });
-      if (!signal.aborted) setViewerImages(designs.slice(0, VIEWER_KEPT));
+    void loads.viewer.then((images) => {
+      if (live) setViewerImages(images);
+    });
+    return () => {
+      live = false;
+      loads.close();
     };
-    void fetchAllImagesForViewer();
-    return () => work.abort();
-  }, []);
+  }, [pushed]);
   return { latestImages: latest.images, latestAnswered: latest.answered, viewerImages };
 }
 
@@ -210,13 +236,15 @@ function openCategories() {
 export interface HomePageProps {
   /** The carousel's source of randomness (tests pass their own). */
   random?: () => number;
+  /** The latest designs, when the push started loading them (`openLatestDesigns`); else the screen starts them. */
+  latest?: LatestDesigns;
 }
 
 /** The home screen's state and what its controls do. */
-function useHomePage(random: HomePageProps['random']) {
+function useHomePage(random: HomePageProps['random'], started: LatestDesigns | undefined) {
   const { isConnected } = useConnectivity({ follow: true });
   const [bannerImages] = useState(() => shuffled(categoryImages, random));
-  const { latestImages, latestAnswered, viewerImages } = useLatestDesigns();
+  const { latestImages, latestAnswered, viewerImages } = useLatestDesigns(started);
   const onLatestPictureSettled = useFirstDesigns(latestAnswered, latestImages.length);
   useExitConfirmation();
 
@@ -250,9 +278,9 @@ function useHomePage(random: HomePageProps['random']) {
   return { isConnected, bannerImages, latestImages, onLatestPictureSettled, openCarousel, openCategory, openViewer, openViewAllLatest };
 }
 
-function HomePageView({ random }: HomePageProps) {
+function HomePageView({ random, latest }: HomePageProps) {
   const { width, height } = useWindowDimensions();
-  const home = useHomePage(random);
+  const home = useHomePage(random, latest);
   return (
     <ScreenFrame currentIndex={0} titleIsHeading testID="screen.home">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
