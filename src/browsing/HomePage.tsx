@@ -1,7 +1,7 @@
 // The main screen: a carousel of the category pictures, the row of categories and the latest
 // designs, in one scrolling page. The back button asks before leaving the app.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designName } from '@/catalogue/designNames';
@@ -15,6 +15,7 @@ import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { PictureTurns } from '@/ui/PictureTurns';
 import { PressArea } from '@/ui/PressArea';
 import { TwoColumnGrid } from '@/ui/TwoColumnGrid';
 
@@ -28,6 +29,17 @@ const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
 const LATEST_TITLE = 'Latest Images';
 const BODY_MARGIN = spacing.pageMargin;
+
+/**
+ * On the web the latest grid's pictures take turns: on a first visit they share the phone's link
+ * with what home itself still fetches, and eight at once (six a host, the rest queued) all finish
+ * late. In reading order, two at a time (a row), until the first screenful has arrived (two rows:
+ * a phone shows the first and the top of the second), then the rest at once. A picture that has
+ * not come after five seconds stops holding the next back. The phones ask for all of them at once,
+ * as before: their link carries nothing else of the app's.
+ */
+const LATEST_PICTURE_TURNS = { atOnce: 2, firstScreenful: 4, patienceMs: 5000 };
+const latestPictureTurns = () => (Platform.OS === 'web' ? new PictureTurns(LATEST_PICTURE_TURNS) : undefined);
 
 const EXIT_ACTIONS: AlertAction<boolean>[] = [
   { label: 'Cancel', value: false },
@@ -106,10 +118,11 @@ interface LatestImagesProps {
   entry: DesignEntry;
   onOpen: (index: number) => void;
   onPictureSettled?: (index: number) => void;
+  pictureTurns?: PictureTurns;
 }
 
 /** One tile of the latest grid. */
-const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictureSettled }: LatestImagesProps) {
+const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictureSettled, pictureTurns }: LatestImagesProps) {
   // The grid shows a few of the latest designs, so no count: "Latest design 2".
   return (
     <DesignTile
@@ -118,6 +131,7 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictur
       name={designName('Latest', index)}
       onOpen={onOpen}
       onPictureSettled={onPictureSettled}
+      pictureTurns={pictureTurns}
       style={styles.fill}
       testID={`home.latest.${index}`}
       pictureTestID={`home.latestPicture.${index}`}
@@ -141,10 +155,11 @@ interface LatestSectionProps {
   onOpen: (index: number) => void;
   onViewAll: () => void;
   onPictureSettled: (index: number) => void;
+  pictureTurns?: PictureTurns;
 }
 
 /** The "Latest" heading over the grid of the latest designs, as tall as its rows. */
-function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: LatestSectionProps) {
+function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled, pictureTurns }: LatestSectionProps) {
   return (
     <View testID="home.latest">
       <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={onViewAll} viewAllTestID="home.latestViewAll" />
@@ -153,7 +168,9 @@ function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: La
         rowGap={spacing.designGridGap}
         columnGap={spacing.designGridGap}
         cellAspect={1}
-        renderCell={(index) => <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} onPictureSettled={onPictureSettled} />}
+        renderCell={(index) => (
+          <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} onPictureSettled={onPictureSettled} pictureTurns={pictureTurns} />
+        )}
       />
     </View>
   );
@@ -245,6 +262,7 @@ function useHomePage(random: HomePageProps['random'], started: LatestDesigns | u
   const { isConnected } = useConnectivity({ follow: true });
   const [bannerImages] = useState(() => shuffled(categoryImages, random));
   const { latestImages, latestAnswered, viewerImages } = useLatestDesigns(started);
+  const [pictureTurns] = useState(latestPictureTurns);
   const onLatestPictureSettled = useFirstDesigns(latestAnswered, latestImages.length);
   useExitConfirmation();
 
@@ -275,7 +293,7 @@ function useHomePage(random: HomePageProps['random'], started: LatestDesigns | u
   // "View All" opens the viewer on the second design.
   const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
 
-  return { isConnected, bannerImages, latestImages, onLatestPictureSettled, openCarousel, openCategory, openViewer, openViewAllLatest };
+  return { isConnected, bannerImages, latestImages, onLatestPictureSettled, pictureTurns, openCarousel, openCategory, openViewer, openViewAllLatest };
 }
 
 function HomePageView({ random, latest }: HomePageProps) {
@@ -307,6 +325,7 @@ function HomePageView({ random, latest }: HomePageProps) {
             onOpen={home.openViewer}
             onViewAll={home.openViewAllLatest}
             onPictureSettled={home.onLatestPictureSettled}
+            pictureTurns={home.pictureTurns}
           />
         ) : (
           <View style={styles.offline}>
