@@ -9,7 +9,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openHome, returningPhone, startSuite, type Suite } from './support';
+import { openHome, returningPhone, startSuite, untilStill, type Suite } from './support';
 
 const LATEST = 8;
 const AT_ONCE = 2;
@@ -128,6 +128,9 @@ describe('home’s latest pictures, the first row never answered', () => {
       assert.ok(!drawn.includes(cell), `cell ${cell} is drawn`);
       assert.equal(await page.locator(`[data-testid="home.latestPicture.${cell}.loading"]`).count(), 1, `cell ${cell} shows its placeholder`);
     }
+    await page.locator('[data-testid="home.latest"]').scrollIntoViewIfNeeded();
+    await untilStill(page, '[data-testid^="home.latestPicture."] img');
+    await suite.screenshot(page, 'home-first-row-hanging');
     assert.deepEqual(suite.pageErrors, []);
     await context.close();
   });
