@@ -35,9 +35,12 @@ const drawnIn = (page: Page, prefix: string): Promise<Drawn[]> =>
       })
       .map(({ element, match }) => {
         const rect = element.getBoundingClientRect();
+        // A canvas is 300 × 150 until its decode is drawn into it: only one whose picture has
+        // loaded (its placeholder gone) tells the decode's size.
+        const loaded = !element.querySelector('[data-testid$=".loading"]');
         const canvas = element.querySelector('canvas');
         const img = element.querySelector('img');
-        const pixels = canvas && canvas.width > 1 ? { kind: 'canvas', width: canvas.width, height: canvas.height } : img && img.complete && img.naturalWidth > 0 ? { kind: 'img', width: img.naturalWidth, height: img.naturalHeight } : null;
+        const pixels = !loaded ? null : canvas && canvas.width > 1 ? { kind: 'canvas', width: canvas.width, height: canvas.height } : img && img.complete && img.naturalWidth > 0 ? { kind: 'img', width: img.naturalWidth, height: img.naturalHeight } : null;
         return { index: Number(match![1]), x: rect.left, width: rect.width, pixels };
       })
       .sort((a, b) => a.index - b.index);

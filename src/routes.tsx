@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 
 import { CategoriesPage } from '@/browsing/CategoriesPage';
-import { HomePage } from '@/browsing/HomePage';
+import { HomePage, openLatestDesigns } from '@/browsing/HomePage';
 import { MehndiDesignPage } from '@/browsing/MehndiDesignPage';
 import { categories, categoryLabels, categoryRoute, type CategoryPageName } from '@/catalogue/categories';
 import { openCategoryDesigns } from '@/catalogue/useCategoryDesigns';
@@ -58,7 +58,8 @@ function categoryPages(): Pick<RouteTable, CategoryRoute> {
 
 export const routeTable: RouteTable = {
   '/SplashScreen': () => <SplashScreen />,
-  '/HomePage': () => <HomePage />,
+  // Its latest designs are asked for as it is pushed, before its first drawing.
+  '/HomePage': () => <HomePage latest={openLatestDesigns()} />,
   '/CategoriesPage': () => <CategoriesPage categories={categoryLabels} />,
   '/FavoritesPage': () => <FavoritesPage />,
   '/ImageViewer': (params) => <ImageViewer {...params} />,

@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
 import { colors } from '@/core/theme/colors';
 import { Picture } from '@/ui/Picture';
+import type { PictureTurns } from '@/ui/PictureTurns';
 import { PressArea } from '@/ui/PressArea';
 
 export interface DesignTileProps {
@@ -20,9 +21,11 @@ export interface DesignTileProps {
   pictureTestID: string;
   /** Called with the index once the picture has been drawn or could not be. */
   onPictureSettled?: (index: number) => void;
+  /** The line the grid's pictures take turns in, by index; none: asked for at once. */
+  pictureTurns?: PictureTurns;
 }
 
-export function DesignTile({ entry, index, name, onOpen, style, testID, pictureTestID, onPictureSettled }: DesignTileProps) {
+export function DesignTile({ entry, index, name, onOpen, style, testID, pictureTestID, onPictureSettled, pictureTurns }: DesignTileProps) {
   const onSettled = useCallback(() => onPictureSettled?.(index), [onPictureSettled, index]);
   return (
     <PressArea
@@ -40,6 +43,8 @@ export function DesignTile({ entry, index, name, onOpen, style, testID, pictureT
         borderRadius={12}
         style={styles.fill}
         onSettled={onPictureSettled ? onSettled : undefined}
+        turns={pictureTurns}
+        place={index}
         testID={pictureTestID}
       />
     </PressArea>

@@ -46,6 +46,20 @@ describe('home screen start-up', () => {
     expect(screen.queryByTestId('home.latest.8')).toBeNull();
   });
 
+  it('shows the latest designs its push asked for, asking for none itself, and cancels them when it goes', async () => {
+    jest.mocked(fetchImagesByDate).mockReset();
+    const close = jest.fn();
+    const latest = { latest: Promise.resolve(designs('p', 3)), viewer: Promise.resolve(designs('q', 5)), close };
+    await showRoot('/HomePage', <HomePage random={seeded(7)} latest={latest} />);
+    await flushPromises();
+    expect(fetchImagesByDate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('home.latest.2')).toBeTruthy();
+    expect(screen.queryByTestId('home.latest.3')).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => screen.unmount());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['latest tile 5', 'home.latest.4', 4],
     ['"View All" next to Latest', 'home.latestViewAll', 1],

@@ -1,7 +1,7 @@
 // The main screen: a carousel of the category pictures, the row of categories and the latest
 // designs, in one scrolling page. The back button asks before leaving the app.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { categoryImages, categoryLabels, categoryRoutes } from '@/catalogue/categories';
 import { designName } from '@/catalogue/designNames';
@@ -15,6 +15,7 @@ import { spacing } from '@/core/theme/spacing';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 import { AlertDialog, type AlertAction } from '@/ui/AlertDialog';
 import { OfflineAnimation } from '@/ui/offline/OfflineAnimation';
+import { PictureTurns } from '@/ui/PictureTurns';
 import { PressArea } from '@/ui/PressArea';
 import { TwoColumnGrid } from '@/ui/TwoColumnGrid';
 
@@ -28,6 +29,17 @@ const LATEST_SHOWN = 8;
 const VIEWER_KEPT = 50;
 const LATEST_TITLE = 'Latest Images';
 const BODY_MARGIN = spacing.pageMargin;
+
+/**
+ * On the web the latest grid's pictures take turns: on a first visit they share the phone's link
+ * with what home itself still fetches, and eight at once (six a host, the rest queued) all finish
+ * late. In reading order, two at a time (a row), until the first screenful has arrived (two rows:
+ * a phone shows the first and the top of the second), then the rest at once. A picture that has
+ * not come after five seconds stops holding the next back. The phones ask for all of them at once,
+ * as before: their link carries nothing else of the app's.
+ */
+const LATEST_PICTURE_TURNS = { atOnce: 2, firstScreenful: 4, patienceMs: 5000 };
+const latestPictureTurns = () => (Platform.OS === 'web' ? new PictureTurns(LATEST_PICTURE_TURNS) : undefined);
 
 const EXIT_ACTIONS: AlertAction<boolean>[] = [
   { label: 'Cancel', value: false },
@@ -106,10 +118,11 @@ interface LatestImagesProps {
   entry: DesignEntry;
   onOpen: (index: number) => void;
   onPictureSettled?: (index: number) => void;
+  pictureTurns?: PictureTurns;
 }
 
 /** One tile of the latest grid. */
-const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictureSettled }: LatestImagesProps) {
+const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictureSettled, pictureTurns }: LatestImagesProps) {
   // The grid shows a few of the latest designs, so no count: "Latest design 2".
   return (
     <DesignTile
@@ -118,6 +131,7 @@ const LatestImages = memo(function LatestImages({ index, entry, onOpen, onPictur
       name={designName('Latest', index)}
       onOpen={onOpen}
       onPictureSettled={onPictureSettled}
+      pictureTurns={pictureTurns}
       style={styles.fill}
       testID={`home.latest.${index}`}
       pictureTestID={`home.latestPicture.${index}`}
@@ -141,10 +155,11 @@ interface LatestSectionProps {
   onOpen: (index: number) => void;
   onViewAll: () => void;
   onPictureSettled: (index: number) => void;
+  pictureTurns?: PictureTurns;
 }
 
 /** The "Latest" heading over the grid of the latest designs, as tall as its rows. */
-function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: LatestSectionProps) {
+function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled, pictureTurns }: LatestSectionProps) {
   return (
     <View testID="home.latest">
       <HeadingRow title="Latest" viewAllOf="latest designs" onViewAll={onViewAll} viewAllTestID="home.latestViewAll" />
@@ -153,33 +168,61 @@ function LatestSection({ latestImages, onOpen, onViewAll, onPictureSettled }: La
         rowGap={spacing.designGridGap}
         columnGap={spacing.designGridGap}
         cellAspect={1}
-        renderCell={(index) => <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} onPictureSettled={onPictureSettled} />}
+        renderCell={(index) => (
+          <LatestImages index={index} entry={latestImages[index]} onOpen={onOpen} onPictureSettled={onPictureSettled} pictureTurns={pictureTurns} />
+        )}
       />
     </View>
   );
 }
 
+/** A home screen's two calls of the latest feed, under way. */
+export interface LatestDesigns {
+  /** The grid's designs: the first 8 of one call. */
+  latest: Promise<DesignEntry[]>;
+  /** The viewer's: the first 50 of another. */
+  viewer: Promise<DesignEntry[]>;
+  /** Cancels both requests; nothing comes of them after. */
+  close(): void;
+}
+
+/**
+ * Starts a home screen's two calls of the latest feed. The route table starts them as it builds
+ * the screen (the push), so the requests leave before the screen is first drawn, as a category
+ * page's first request does.
+ */
+export function openLatestDesigns(): LatestDesigns {
+  const work = new AbortController();
+  const { signal } = work;
+  const latest = HomePage.fetchImagesByDate({ signal }).then((designs) => designs.slice(0, LATEST_SHOWN));
+  const fetchAllImagesForViewer = async () => (await HomePage.fetchImagesByDate({ signal })).slice(0, VIEWER_KEPT);
+  return { latest, viewer: fetchAllImagesForViewer(), close: () => work.abort() };
+}
+
 /**
  * The two lists of the latest designs: the first 8 of one call for the grid, the first 50 of
- * another for the viewer. Loaded once per home screen; each call fills only its own list, and
- * both end with the screen: their requests are cancelled and a late answer is dropped.
+ * another for the viewer. Loaded once per home screen (from its push when it started them);
+ * each call fills only its own list, and both end with the screen: their requests are cancelled
+ * and a late answer is dropped.
  */
-function useLatestDesigns() {
+function useLatestDesigns(started: LatestDesigns | undefined) {
   const [latest, setLatest] = useState<{ answered: boolean; images: DesignEntry[] }>({ answered: false, images: [] });
   const [viewerImages, setViewerImages] = useState<DesignEntry[]>([]);
+  const [pushed] = useState(started);
   useEffect(() => {
-    const work = new AbortController();
-    const { signal } = work;
-    void HomePage.fetchImagesByDate({ signal }).then((designs) => {
-      if (!signal.aborted) setLatest({ answered: true, images: designs.slice(0, LATEST_SHOWN) });
+    const loads = pushed ?? openLatestDesigns();
+    let live = true;
+    void loads.latest.then((images) => {
+      if (live) setLatest({ answered: true, images });
     });
-    const fetchAllImagesForViewer = async () => {
-      const designs = await HomePage.fetchImagesByDate({ signal });
-      if (!signal.aborted) setViewerImages(designs.slice(0, VIEWER_KEPT));
+    void loads.viewer.then((images) => {
+      if (live) setViewerImages(images);
+    });
+    return () => {
+      live = false;
+      loads.close();
     };
-    void fetchAllImagesForViewer();
-    return () => work.abort();
-  }, []);
+  }, [pushed]);
   return { latestImages: latest.images, latestAnswered: latest.answered, viewerImages };
 }
 
@@ -210,13 +253,16 @@ function openCategories() {
 export interface HomePageProps {
   /** The carousel's source of randomness (tests pass their own). */
   random?: () => number;
+  /** The latest designs, when the push started loading them (`openLatestDesigns`); else the screen starts them. */
+  latest?: LatestDesigns;
 }
 
 /** The home screen's state and what its controls do. */
-function useHomePage(random: HomePageProps['random']) {
+function useHomePage(random: HomePageProps['random'], started: LatestDesigns | undefined) {
   const { isConnected } = useConnectivity({ follow: true });
   const [bannerImages] = useState(() => shuffled(categoryImages, random));
-  const { latestImages, latestAnswered, viewerImages } = useLatestDesigns();
+  const { latestImages, latestAnswered, viewerImages } = useLatestDesigns(started);
+  const [pictureTurns] = useState(latestPictureTurns);
   const onLatestPictureSettled = useFirstDesigns(latestAnswered, latestImages.length);
   useExitConfirmation();
 
@@ -247,12 +293,12 @@ function useHomePage(random: HomePageProps['random']) {
   // "View All" opens the viewer on the second design.
   const openViewAllLatest = useCallback(() => openViewer(1), [openViewer]);
 
-  return { isConnected, bannerImages, latestImages, onLatestPictureSettled, openCarousel, openCategory, openViewer, openViewAllLatest };
+  return { isConnected, bannerImages, latestImages, onLatestPictureSettled, pictureTurns, openCarousel, openCategory, openViewer, openViewAllLatest };
 }
 
-function HomePageView({ random }: HomePageProps) {
+function HomePageView({ random, latest }: HomePageProps) {
   const { width, height } = useWindowDimensions();
-  const home = useHomePage(random);
+  const home = useHomePage(random, latest);
   return (
     <ScreenFrame currentIndex={0} titleIsHeading testID="screen.home">
       <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
@@ -279,6 +325,7 @@ function HomePageView({ random }: HomePageProps) {
             onOpen={home.openViewer}
             onViewAll={home.openViewAllLatest}
             onPictureSettled={home.onLatestPictureSettled}
+            pictureTurns={home.pictureTurns}
           />
         ) : (
           <View style={styles.offline}>

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { captureLog } from '@/test/log';
+import { flushPromises } from '@/test/time';
 
 import { onBundledPictureArrival } from './bundledPictures';
 import { Picture, pictureLoader, preloadPicture } from './Picture';
 import { isPictureCached, resetPictureCacheForTests } from './pictureCache';
+import { PictureTurns } from './PictureTurns';
 
 jest.mock('./bundledPictures', () => ({
   onBundledPictureArrival: jest.fn(() => () => undefined),
@@ -54,6 +56,28 @@ describe('a grid cell picture', () => {
     await act(async () => view.rerender(<Picture kind="gridCell" uri={B} description="A design" />));
     expect(shows()).toEqual({ glint: true, errorIcon: false });
     expect(image().props.recyclingKey).toBe(B);
+  });
+
+  it.each(['load', 'error'] as const)('in a line of turns is asked for only at its turn, and its %s gives the next one its turn', async (event) => {
+    const turns = new PictureTurns({ atOnce: 1, firstScreenful: 2, patienceMs: 5000 });
+    const cell = (place: number, uri: string) => (
+      <Picture kind="gridCell" uri={uri} description="A design" turns={turns} place={place} testID={`cell${place}`} />
+    );
+    // Drawn second, yet first in the line.
+    await render(
+      <>
+        {cell(1, B)}
+        {cell(0, A)}
+      </>,
+    );
+    await flushPromises();
+    const asked = () => [0, 1].filter((place) => screen.queryByTestId(`cell${place}.image`));
+    expect(asked()).toEqual([0]);
+    expect(screen.getByTestId('cell1.loading', hidden)).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('cell0.image'), event, { nativeEvent: {} });
+    await flushPromises();
+    expect(asked()).toEqual([0, 1]);
   });
 
   it('draws the still placeholder and requests nothing without a URL', async () => {

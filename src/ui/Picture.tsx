@@ -2,7 +2,8 @@
 // `kind` forces the choices that differ between uses:
 // - 'gridCell': a design in a grid, from the disk cache, with a glinting placeholder while it
 //   loads, a broken-picture sign when it cannot be loaded, and a lighter still placeholder when
-//   the design has no usable picture (nothing is requested then);
+//   the design has no usable picture (nothing is requested then); given a line of turns
+//   (PictureTurns), it is asked for only at its turn, the placeholder glinting meanwhile;
 // - 'viewer': a design shown large (viewer, thumbnails, full screen, favourites), through the
 //   app's record of loaded pictures, so one seen anywhere shows at once everywhere; nothing is
 //   drawn while it loads, a failure is logged, `onLoad` is the ready signal;
@@ -33,6 +34,7 @@ import { bundledPictureUrl, onBundledPictureArrival, useBundledPicture } from '.
 import { GlintingBox } from './GlintingBox';
 import type { PixelSize } from './pictureBounds';
 import { markPictureLoaded, pictureSourceFor, preloadOnce } from './pictureCache';
+import { usePictureTurn, type PictureTurns } from './PictureTurns';
 import { PlainBox } from './PlainBox';
 import { WebImage } from './WebImage';
 
@@ -73,6 +75,9 @@ type GridCellPictureProps = Common & {
   style?: StyleProp<ViewStyle>;
   /** Called once the picture has been drawn or could not be (at once for a design without one). */
   onSettled?: () => void;
+  /** The line this picture waits in, and its place in it (0 first): it is asked for at its turn. */
+  turns?: PictureTurns;
+  place?: number;
 };
 
 type ViewerPictureProps = Common & {
@@ -158,16 +163,21 @@ function meaningProps({ description }: PictureMeaning) {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', onSettled, ...meaning }: GridCellPictureProps) {
+function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', onSettled, turns, place = 0, ...meaning }: GridCellPictureProps) {
   // The phase belongs to one URL: a recycled cell that is handed another URL starts loading again.
   const [state, setState] = useState<{ uri: string | undefined; phase: Phase }>({ uri, phase: 'loading' });
   const phase: Phase = state.uri === uri ? state.phase : 'loading';
   const onLoad = useCallback(() => setState({ uri, phase: 'loaded' }), [uri]);
   const onError = useCallback(() => setState({ uri, phase: 'failed' }), [uri]);
   const settled = !uri || phase !== 'loading';
+  // A design without a picture asks for nothing, so it takes no turn.
+  const turn = usePictureTurn(uri ? turns : undefined, place);
+  const endTurn = turn.ended;
   useEffect(() => {
-    if (settled) onSettled?.();
-  }, [settled, onSettled]);
+    if (!settled) return;
+    endTurn();
+    onSettled?.();
+  }, [settled, onSettled, endTurn]);
 
   if (!uri) {
     return (
@@ -183,7 +193,7 @@ function GridCellPicture({ uri, borderRadius = 0, style, testID = 'picture', onS
   return (
     <PlainBox style={[styles.box, { borderRadius }, style]} testID={testID}>
       {phase === 'loading' && <GlintingBox borderRadius={borderRadius} style={StyleSheet.absoluteFill} testID={`${testID}.loading`} />}
-      {Platform.OS === 'web' && WebImage ? (
+      {!turn.mayLoad ? null : Platform.OS === 'web' && WebImage ? (
         <WebImage
           uri={uri}
           contentFit="cover"
