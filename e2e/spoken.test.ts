@@ -121,6 +121,30 @@ const REMOVE_DIALOG = [
   'end of alertdialog, Remove From Favorite, modal',
 ];
 
+// The first visit: the gate's words (paragraphs of the page's own first frame) and its loading
+// dots (this reader gives a progress bar without a value the default range), then the welcome
+// screen's card.
+const GATE = [
+  'main',
+  'paragraph',
+  'Mehndi Designs',
+  'end of paragraph',
+  'paragraph',
+  'Discover beautiful Mehndi designs and patterns',
+  'end of paragraph',
+  'progressbar, Loading, max value 100, min value 0',
+  'end of main',
+  'end of document',
+];
+const WELCOME = [
+  'main',
+  'heading, Mehndi Designs, level 1',
+  'Explore 20 categories of stunning mehndi designs. Browse, download, and enjoy a variety of beautiful images and videos of traditional and modern mehndi art',
+  'button, Get Started',
+  'end of main',
+  'end of document',
+];
+
 /** Waits until nothing is left to say: no notice on screen, the announcements' region empty. */
 const quiet = (page: Page) =>
   page.waitForFunction(
@@ -146,6 +170,28 @@ describe('what a listener hears', () => {
     suite = await startSuite();
   });
   after(() => suite?.close());
+
+  it('walks the splash gate and the welcome screen of a first visit', async () => {
+    const context = await suite.newPhone();
+    // The gate leads on once the welcome screen's picture is here: held back while the gate is walked.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/Images/Favorite.*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await suite.open(context);
+    await screenShown(page, 'screen.splashGate');
+    assert.deepEqual(await walk(page), GATE, 'the splash gate');
+    await listen(page);
+    release();
+    await screenShown(page, 'screen.welcome');
+    await untilStill(page);
+    assert.deepEqual(await heard(page), ['heading, Mehndi Designs, level 1'], 'the welcome screen opening: its title');
+    assert.deepEqual(await walk(page), WELCOME, 'the welcome screen');
+    assert.deepEqual(suite.pageErrors, []);
+    await context.close();
+  });
 
   it('walks home, a category, the viewer and full screen, and hears each move of the picture once', async () => {
     const { context, page } = await listeningPhone(suite);
@@ -299,19 +345,22 @@ describe('what a listener hears', () => {
     await shown(page, 'drawer.favorite').waitFor();
     await untilStill(page, '[data-testid="drawer"]');
     assert.deepEqual(await walk(page), [DRAWER_DIALOG, ...DRAWER]);
-    // The screen under the open drawer, made readable again, as a screen that lost its hiding
-    // (aria-hidden and, on the web, inert) would be, and the drawer without its modal mark, as
-    // a reader that does not keep to modal dialogs meets it.
+    // The drawer is a modal dialog, which some readers take as the edge of what can be read; not
+    // every reader does. The hiding (aria-hidden and, on the web, inert) is what keeps the screen
+    // under it out for all of them: with the modal mark taken off, the walk still hears the drawer alone.
+    await page.evaluate(() => document.querySelector('[role="dialog"][aria-modal="true"]')?.removeAttribute('aria-modal'));
+    const notModal = DRAWER.map((phrase) => phrase.replace(/, modal$/, ''));
+    assert.deepEqual(await walk(page), [notModal[0], ...notModal], 'a reader that does not keep to modal dialogs');
+    // The screen under the open drawer, made readable again, as a screen that lost its hiding would be.
     const uncovered = await page.evaluate(() => {
       const covered = document.querySelector('[data-testid="home.latest"]')?.closest('[aria-hidden="true"]');
       covered?.removeAttribute('aria-hidden');
       covered?.removeAttribute('inert');
-      document.querySelector('[role="dialog"][aria-modal="true"]')?.removeAttribute('aria-modal');
       return covered !== null && covered !== undefined;
     });
     assert.ok(uncovered, 'the screen is hidden under the drawer');
     const leaked = await walk(page);
-    assert.notDeepEqual(leaked, [DRAWER_DIALOG, ...DRAWER]);
+    assert.notDeepEqual(leaked, [notModal[0], ...notModal]);
     for (const phrase of ['heading, Latest, level 2', 'button, Latest design 1', 'tab, Home, selected, position 1, set size 3']) {
       assert.ok(leaked.includes(phrase), `the uncovered screen is read out: ${phrase}`);
     }
