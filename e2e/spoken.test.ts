@@ -266,6 +266,31 @@ describe('what a listener hears', () => {
     await page.waitForTimeout(800);
     assert.deepEqual(await heard(page), [viewerSlider(4)], 'back from full screen');
     assert.equal(await counter(page), '(4 of 45)');
+
+    // An announcement leaves the page a second after it was handed to the reader, which says it
+    // all the same: a listener reading on from the thumbnail to the end of the screen meets no
+    // old announcement there.
+    await page.evaluate(() => {
+      const region = document.querySelector('[data-testid="announcements"]')!;
+      const changes: [number, string][] = [];
+      (window as unknown as { regionChanges: typeof changes }).regionChanges = changes;
+      new MutationObserver(() => changes.push([performance.now(), region.textContent ?? ''])).observe(region, { childList: true, subtree: true, characterData: true });
+    });
+    await listen(page);
+    await activate(page, 'viewer.thumb.4');
+    await quiet(page);
+    const changes = await page.evaluate(() => (window as unknown as { regionChanges: [number, string][] }).regionChanges);
+    assert.deepEqual(
+      changes.map(([, words]) => words),
+      ['Arabic design 5 of 45', ''],
+      'the region held the new position, then nothing',
+    );
+    const keptMs = changes[1][0] - changes[0][0];
+    assert.ok(keptMs < 2000, `the announcement stayed ${keptMs.toFixed(0)} ms`);
+    const readOnFromThumbnail = await readOn(page);
+    assert.deepEqual(readOnFromThumbnail.slice(0, 2), ['button, Arabic design 5 of 45', 'polite: Arabic design 5 of 45'], 'said once, as it came');
+    assert.deepEqual(readOnFromThumbnail.slice(-2), ['end of main', 'end of document']);
+    assert.equal(readOnFromThumbnail.filter((phrase) => phrase.includes('design 5 of 45')).length, 2, 'nothing of it met again at the end of the screen');
     assert.deepEqual(suite.pageErrors, []);
     await context.close();
   });
