@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
+import { holdSplashGate, openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 /** WCAG 2.1 A and AA, and axe's best practices: content in landmarks, one main, headings in order … */
@@ -95,13 +95,7 @@ describe('accessibility', () => {
     };
 
     const firstRun = await suite.newPhone();
-    // The gate leads on once the welcome screen's picture is here: held back until the gate is checked.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await firstRun.route('**/Images/Favorite.*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdSplashGate(firstRun);
     const welcome = await suite.open(firstRun);
     await screenShown(welcome, 'screen.splashGate');
     await check(welcome, 'splash gate');

@@ -21,7 +21,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { activate, heard, listen, moveTo, pressOnCursor, readOn, SEEDED_RANDOM, walk } from './screenReader';
-import { openHome, returningPhone, screenShown, shown, startSuite, untilStill, type Suite } from './support';
+import { holdSplashGate, openHome, returningPhone, screenShown, shown, startSuite, untilStill, type Suite } from './support';
 import { Fingers } from './touch';
 
 /** The carousel's order under the journey's fixed sequence of random numbers. */
@@ -173,13 +173,7 @@ describe('what a listener hears', () => {
 
   it('walks the splash gate and the welcome screen of a first visit', async () => {
     const context = await suite.newPhone();
-    // The gate leads on once the welcome screen's picture is here: held back while the gate is walked.
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/Images/Favorite.*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdSplashGate(context);
     const page = await suite.open(context);
     await screenShown(page, 'screen.splashGate');
     assert.deepEqual(await walk(page), GATE, 'the splash gate');
