@@ -34,11 +34,10 @@ export type Landmark = 'banner' | 'main' | 'navigation';
 
 /**
  * On the web the props that make a view a landmark (react-native-web draws it as header, main
- * or nav), named by `label` where two of a kind can stand side by side; nothing on the phones.
+ * or nav); nothing on the phones. Each stands once on a screen, so none needs a name.
  */
-export function landmarkProps(landmark: Landmark, label?: string): AccessibilityProps {
-  if (Platform.OS !== 'web') return {};
-  return label === undefined ? { role: landmark } : { role: landmark, 'aria-label': label };
+export function landmarkProps(landmark: Landmark): AccessibilityProps {
+  return Platform.OS === 'web' ? { role: landmark } : {};
 }
 
 /**
