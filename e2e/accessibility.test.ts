@@ -1,15 +1,16 @@
-// Accessibility in the browser: axe-core's WCAG 2.1 A and AA rules on every main state and both
-// dialogs; the whole way from home to a favourite and back by keyboard alone; focus that follows
+// Accessibility in the browser: axe-core's WCAG 2.1 A and AA rules and its best practices
+// (landmarks among them) on every main state and both dialogs; the whole way from home to a favourite and back by keyboard alone; focus that follows
 // the navigation (the new screen's heading after a push, the opener after back).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
+import { holdSplashGate, openHome, returningPhone, screenShown, shown, startSuite, type Suite } from './support';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** WCAG 2.1 A and AA, and axe's best practices: content in landmarks, one main, headings in order … */
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 interface Violation {
   rule: string;
@@ -30,7 +31,7 @@ async function audit(page: Page): Promise<Violation[]> {
       elements: v.nodes.length,
       first: `${v.nodes[0]?.target.join(' ')}: ${v.nodes[0]?.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
     }));
-  }, WCAG_21_AA);
+  }, RULE_TAGS);
 }
 
 /** What has focus: its test id, or its tag, label and text for an element without one. */
@@ -74,7 +75,7 @@ describe('accessibility', () => {
   });
   after(() => suite?.close());
 
-  it('finds no WCAG 2.1 A or AA violation on any screen or dialog', async () => {
+  it('finds no WCAG 2.1 A or AA violation, nor a best-practice one, on any screen or dialog', async () => {
     const found: Record<string, Violation[]> = {};
     // A notice fading in or out blends its colours with the screen behind it, which no one reads
     // that way: the screens are checked once notices have gone, and a notice once it stands still.
@@ -94,7 +95,11 @@ describe('accessibility', () => {
     };
 
     const firstRun = await suite.newPhone();
+    const release = await holdSplashGate(firstRun);
     const welcome = await suite.open(firstRun);
+    await screenShown(welcome, 'screen.splashGate');
+    await check(welcome, 'splash gate');
+    release();
     await screenShown(welcome, 'screen.welcome');
     await check(welcome, 'welcome');
     await firstRun.close();

@@ -11,7 +11,7 @@ const BROWSER_BUILD = require.resolve('@guidepup/virtual-screen-reader/browser.j
 
 /** The reader's own end of the page, and the end of a modal dialog, which it does not leave. */
 const END_OF_PAGE = 'end of document';
-const END_OF_DIALOG = /^end of alertdialog\b/;
+const END_OF_DIALOG = /^end of (alert)?dialog\b/;
 
 /** The most phrases a walk reads before it gives up: far more than a screen holds. */
 const MOST_PHRASES = 400;

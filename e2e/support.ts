@@ -196,6 +196,20 @@ export async function returningPhone(suite: Phones): Promise<BrowserContext> {
 }
 
 export const SPLASH_WAIT = 5000;
+
+/**
+ * Holds a first visit's splash gate for as long as a journey needs it: the gate leads on once
+ * the welcome screen's picture has come, which is kept back until the returned call.
+ */
+export async function holdSplashGate(context: BrowserContext): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/Images/Favorite.*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 export const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]`);
 /** The visible element with this testID on the screen on top (covered screens are hidden). */
 export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();

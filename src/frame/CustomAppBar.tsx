@@ -3,7 +3,7 @@
 // own (home) the app's name is the screen's heading.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/core/accessibility';
+import { headingProps, landmarkProps } from '@/core/accessibility';
 import { iconXml } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
 import { navigation, useDrawer, useFocusTarget } from '@/core/navigation';
@@ -33,7 +33,7 @@ export function CustomAppBar({ titleIsHeading = false }: Props) {
   const title = useFocusTarget('frame');
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} {...landmarkProps('banner')}>
       <View style={styles.row}>
         <View style={styles.leading}>
           <PressArea

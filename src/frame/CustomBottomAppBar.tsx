@@ -1,7 +1,8 @@
 // The three tabs at the bottom of the browsing screens. The bar only shows the tab its screen
 // gives it; a tap opens a new screen, which brings its own bar.
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type AccessibilityProps } from 'react-native';
 
+import { landmarkProps } from '@/core/accessibility';
 import { iconXml, type IconPath } from '@/core/assets';
 import { useFrameInsets } from '@/core/insets';
 import { navigation } from '@/core/navigation';
@@ -26,6 +27,12 @@ const selectedLabel = { fontFamily: faceFor('Montserrat Alternates', 700), fontS
 const unselectedLabel = { fontFamily: faceFor('Montserrat Alternates', 400), fontSize: 10, color: colors.grey700 };
 
 const TAB_RIPPLE = { color: colors.grey300, borderless: true };
+
+// On the web the bar is the screen's navigation landmark, holding the tab list; the phones have
+// no landmarks, and there the bar itself is the tab list.
+const TAB_LIST: AccessibilityProps = { accessibilityRole: 'tablist' };
+const barProps = Platform.OS === 'web' ? landmarkProps('navigation') : TAB_LIST;
+const rowProps = Platform.OS === 'web' ? TAB_LIST : {};
 
 const TAB_ROUTES = ['/HomePage', '/CategoriesPage', '/FavoritesPage'] as const;
 
@@ -78,8 +85,8 @@ export function CustomBottomAppBar({ currentIndex }: CustomBottomAppBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} accessibilityRole="tablist">
-      <View style={styles.row}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]} {...barProps}>
+      <View style={styles.row} {...rowProps}>
         {buildBottomNavigationBarItem('Icons/Home.svg', 'Home', 0)}
         {buildBottomNavigationBarItem('Icons/Category.svg', 'Category', 1)}
         {buildBottomNavigationBarItem('Icons/Favorite.svg', 'Favorites', 2)}

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewSt
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { landmarkProps, modalPaneProps } from '@/core/accessibility';
 import { useFrameInsets } from '@/core/insets';
 import { hiddenProps } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
@@ -44,7 +45,9 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       {/* While the drawer is open, only the drawer is there for assistive technology. */}
       <View style={styles.content} {...hiddenProps(motion.isOpen)}>
         <CustomAppBar titleIsHeading={titleIsHeading} />
-        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]}>{children}</View>
+        <View style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right }]} {...landmarkProps('main')}>
+          {children}
+        </View>
         {currentIndex !== undefined ? <CustomBottomAppBar currentIndex={currentIndex} /> : <View style={{ height: insets.bottom }} />}
       </View>
 
@@ -73,6 +76,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
             style={[styles.panel, { width: drawerWidth }, panelStyle]}
             accessibilityViewIsModal
             onAccessibilityEscape={motion.close}
+            {...modalPaneProps('Menu')}
           >
             <CustomDrawer />
           </Animated.View>

@@ -40,7 +40,7 @@ describe(`announcements on ${Platform.OS}`, () => {
 
   // Android's region (iOS has no live regions: VoiceOver is told directly).
   const onAndroid = ios ? () => undefined : it;
-  onAndroid('hold one message at a time, the same words twice as a new one, and let it go after five seconds', async () => {
+  onAndroid('hold one message at a time, the same words twice as a new one, and let it go a second later', async () => {
     await render(<AnnouncementRegion />);
     await said('Bridal design 2 of 3');
     const first = screen.getByText('Bridal design 2 of 3');
@@ -49,7 +49,7 @@ describe(`announcements on ${Platform.OS}`, () => {
     expect(screen.getByText('Bridal design 2 of 3')).not.toBe(first);
     await said('Bridal design 3 of 3');
     expect(screen.getByTestId('announcements')).toHaveTextContent('Bridal design 3 of 3', { exact: true });
-    await advanceTime(4900);
+    await advanceTime(900);
     expect(screen.getByTestId('announcements')).toHaveTextContent('Bridal design 3 of 3');
     await advanceTime(100);
     expect(screen.getByTestId('announcements')).toHaveTextContent('', { exact: true });

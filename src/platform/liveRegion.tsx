@@ -1,13 +1,16 @@
 // A polite live region: one line that screen readers read out whenever it changes, without
 // interrupting what they are saying. It is drawn once, above every screen, and is out of sight:
-// a one-point box whose text is clipped away. Each message replaces the one before it and is
-// taken away again a few seconds later, so that a reader walking the screen does not come upon
-// an old one.
+// a one-point box whose text is clipped away. Each message replaces the one before it, and goes
+// again a second later, once screen readers have been handed it: the browser hands a live
+// region's new words over with its next update of the page's accessibility tree, Android's view
+// sends its change within 100 ms, and the reader queues what it was handed; taking the words
+// away is no change a reader says. A message that stayed would be met, out of place and perhaps
+// no longer true, by a listener reading on to the end of the screen.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Long enough for every screen reader to have taken the message, short enough not to linger. */
-const MESSAGE_KEPT_MS = 5000;
+/** Long past the moment screen readers take the message; shorter than a listener's walk to the region. */
+const MESSAGE_KEPT_MS = 1000;
 
 interface Message {
   id: number;

@@ -4,6 +4,8 @@
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { landmarkProps } from '@/core/accessibility';
+
 export type FirstFrameElement = HTMLElement;
 
 const FRAME_ID = 'first-frame';
@@ -31,5 +33,6 @@ export function FirstFrame({ frame, testID }: { frame: FirstFrameElement; testID
     });
   }, [frame]);
 
-  return <View ref={host} style={StyleSheet.absoluteFill} testID={testID} />;
+  // The gate's drawing is its page's content.
+  return <View ref={host} style={StyleSheet.absoluteFill} testID={testID} {...landmarkProps('main')} />;
 }

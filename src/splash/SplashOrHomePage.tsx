@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { landmarkProps } from '@/core/accessibility';
 import { pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { derivedStyles } from '@/core/theme/AppTextStyles';
@@ -82,7 +83,7 @@ export function SplashOrHomePage() {
   const title = derivedStyles.splashTitle();
   const line = derivedStyles.splashLine();
   return (
-    <SafeAreaView style={styles.safe} testID="screen.splashGate" onLayout={handOver.onLayout}>
+    <SafeAreaView style={styles.safe} testID="screen.splashGate" onLayout={handOver.onLayout} {...landmarkProps('main')}>
       {/* The artwork is decoration (the gate's words say what it is); screen readers skip it. */}
       {/* A box with the picture laid under its content (React Native's ImageBackground, which is
           deprecated, drew the same two views). */}

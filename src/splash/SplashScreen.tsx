@@ -2,7 +2,7 @@
 // picture, and one button to the home screen.
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { headingProps, partOfLabelProps } from '@/core/accessibility';
+import { headingProps, landmarkProps, partOfLabelProps } from '@/core/accessibility';
 import { navigation, useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { maxFontScale } from '@/core/theme/fontScale';
@@ -27,7 +27,7 @@ export function SplashScreen() {
   const heading = useFocusTarget();
   const text = welcomeTextStyles();
   return (
-    <View style={styles.screen} testID="screen.welcome">
+    <View style={styles.screen} testID="screen.welcome" {...landmarkProps('main')}>
       {/* Drawn by the app's picture component: on the web from the copy the gate fetched ahead, in the screen's first frame. */}
       <Picture kind="asset" path={WELCOME_PICTURE} decorative contentFit="cover" style={StyleSheet.absoluteFill} testID="welcome.picture" />
       {/* With large system text the card can be taller than the screen: it scrolls then. */}

@@ -7,7 +7,7 @@
 import { useCallback, type ComponentProps, type ReactNode, type ComponentRef } from 'react';
 import { Platform, StatusBar, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { partOfLabelProps } from '@/core/accessibility';
+import { landmarkProps, partOfLabelProps } from '@/core/accessibility';
 import { useFrameInsets } from '@/core/insets';
 import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
@@ -64,7 +64,7 @@ export function FullScreenChrome({ view, onBack, name, label, position, renderPa
     onStep: view.adjust,
   });
   return (
-    <View style={styles.screen} testID={`${name}.view`}>
+    <View style={styles.screen} testID={`${name}.view`} {...landmarkProps('main')}>
       <StatusBar hidden />
       <View ref={heading} style={styles.fill} {...control} testID={`${name}.slider`}>
         {/* The control's value says which picture it shows: nothing inside is read on its own. */}

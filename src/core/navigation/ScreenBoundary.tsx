@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps } from '@/core/accessibility';
+import { headingProps, landmarkProps } from '@/core/accessibility';
 import { AppTextStyles } from '@/core/theme/AppTextStyles';
 import { colors } from '@/core/theme/colors';
 import { spacing } from '@/core/theme/spacing';
@@ -41,7 +41,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     // The root is never closed: it can only be drawn again.
     const isRoot = navigation.isRoot(this.props.routeKey);
     return (
-      <View style={styles.screen} testID="screen.failed">
+      <View style={styles.screen} testID="screen.failed" {...landmarkProps('main')}>
         <Text style={[AppTextStyles.drawerlisttileitems.text, styles.message]} {...headingProps(1)}>
           This screen could not be shown.
         </Text>
