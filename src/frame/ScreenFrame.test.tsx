@@ -91,6 +91,44 @@ describe('ScreenFrame', () => {
       expect(navigation.currentRouteName).toBe('/CategoriesPage');
     });
 
+    // However a settle after a drag is cut short, the drawer ends shut and its layer lets
+    // every touch through to the screen below.
+    const layer = () => screen.getByTestId('drawer.layer', { includeHiddenElements: true }).props;
+    const press = (id: string) => fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+    const ways: Record<string, () => Promise<unknown>> = {
+      'a tap outside it': () => press('drawer.scrim'),
+      'the system back': () => act(async () => void navigation.handleSystemBack()),
+      'its close button': () => press('drawer.close'),
+      'a drag that closes it': () => dragPan('drawer.closeDrag', { moves: [-40, -200] }),
+      'the menu button, then a tap outside it': async () => {
+        await press('appBar.menu');
+        await advanceTime(100);
+        await press('drawer.scrim');
+      },
+    };
+    it.each<[string, string, 'edgeDrag' | 'closeDrag', number[]]>([
+      ['a nudge that springs back open', 'a tap outside it', 'closeDrag', [-20, -40]],
+      ['a nudge that springs back open', 'the system back', 'closeDrag', [-20, -40]],
+      ['a nudge that springs back open', 'its close button', 'closeDrag', [-20, -40]],
+      ['a nudge that springs back open', 'a drag that closes it', 'closeDrag', [-20, -40]],
+      ['a pull from the edge that settles open', 'a tap outside it', 'edgeDrag', [40, 120, 200]],
+      ['a pull from the edge that settles open', 'the system back', 'edgeDrag', [40, 120, 200]],
+      ['a push that settles shut', 'the menu button, then a tap outside it', 'closeDrag', [-40, -200]],
+    ])('%s, cut short by %s, leaves no layer in the way', async (_name, way, drag, moves) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await frameOn('HomePage', 0);
+      if (drag === 'closeDrag') {
+        await press('appBar.menu');
+        await advanceTime(300);
+      }
+      await dragPan(`drawer.${drag}`, { moves });
+      await advanceTime(16);
+      await ways[way]();
+      await advanceTime(600);
+      expect(drawerOpen()).toBe(false);
+      expect([layer().pointerEvents, layer()['aria-hidden']]).toEqual(['none', true]);
+    });
+
     it('keeps its two drags, built once, however often it opens and closes', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       await frameOn('HomePage', 0);

@@ -61,7 +61,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       <GestureDetector gesture={motion.closeDrag}>
         <View
           style={[StyleSheet.absoluteFill, !motion.shown && closedOnWeb]}
-          pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}
+          pointerEvents={motion.isOpen ? 'auto' : 'none'}
           {...hiddenProps(!motion.shown)}
           testID="drawer.layer"
         >

@@ -1,6 +1,7 @@
 // How a screen's drawer moves, on the UI thread: it slides to whatever the navigation service
 // says (open or closed), follows a finger dragging it in from the left edge or back out, and
-// settles where the finger leaves it, at the finger's speed, before the service hears of it.
+// settles where the finger leaves it, at the finger's speed. The service hears of the outcome as
+// the finger lifts, so nothing about the drawer's state waits for the settle to finish.
 // The panel is always there, off-screen while closed, so a drag moves it from the first frame.
 //
 // On iOS the left edge is the system back, so there the drawer opens from its button only. On
@@ -8,14 +9,15 @@
 // part of an edge back only with native code), so there the edge drag works where the system
 // leaves the edge to the app (three-button navigation) and the menu button always does. The drag
 // that closes the drawer works everywhere.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureStateManager, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import { Easing, ReduceMotion, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
+import { Easing, ReduceMotion, useAnimatedReaction, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDrawer } from '@/core/navigation';
 import { CROSS_SLOP, DECIDING_SPEED, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
+import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { DRAWER_SLIDE_MS } from './frameStyle';
 
@@ -46,7 +48,7 @@ function dragConfig(
   rest: RestTracker,
   width: number,
   onStart: () => void,
-  onSettled: (opened: boolean) => void,
+  onReleased: (opened: boolean) => void,
 ): PanGestureConfig {
   return {
     // Each drag is for one state of the drawer: the other state's finger is not its to take.
@@ -68,14 +70,14 @@ function dragConfig(
     },
     onDeactivate: (event) => {
       'worklet';
-      // A drag the system took away puts the drawer back where it was.
+      // A drag the system took away puts the drawer back where it was. The drawer's state is
+      // what the finger decided the moment it lifts, whatever then happens to the settle: the
+      // spring only draws the way there, and may be cut short by a tap, a back or another drag.
       const speed = liftSpeed(rest, event.velocityX);
       const opened = event.canceled ? startsOpen : drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), speed);
-      progress.set(
-        withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }, (finished) => {
-          if (finished) scheduleOnRN(onSettled, opened);
-        }),
-      );
+      openNow.set(opened);
+      progress.set(withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }));
+      scheduleOnRN(onReleased, opened);
     },
   };
 }
@@ -85,63 +87,66 @@ export function useDrawerMotion(drawerWidth: number) {
   const progress = useSharedValue(isOpen ? 1 : 0);
   const openNow = useSharedValue(isOpen);
   const rest = useRestTracker();
+  // From the drag taking the finger to the finger lifting, never longer.
   const [dragging, setDragging] = useState(false);
-  // Still drawn while it slides out after closing.
-  const [leaving, setLeaving] = useState(false);
-  const [wasOpen, setWasOpen] = useState(isOpen);
-  if (wasOpen !== isOpen) {
-    setWasOpen(isOpen);
-    setLeaving(!isOpen);
-  }
+  // Whether any of the drawer is on screen, as the UI thread last drew it: it is still drawn
+  // while it slides out, and no longer once it is out, however the slide ended.
+  const [drawn, setDrawn] = useState(isOpen);
+  useAnimatedReaction(
+    () => progress.get() > 0,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setDrawn, now);
+    },
+  );
+  // The state a released drag is settling to: the service hears of it as the finger lifts, and
+  // the spring already on its way there is left to finish rather than replaced by the slide.
+  const settlingTo = useRef<boolean | undefined>(undefined);
 
   const slideTo = useCallback(
     (opened: boolean) => {
-      // Already there (a drag just settled it): nothing to play, only the end to tell.
+      // Already there: nothing to play.
       const duration = progress.get() === (opened ? 1 : 0) ? 0 : DRAWER_SLIDE_MS;
-      progress.set(
-        withTiming(opened ? 1 : 0, { duration, easing: slideEasing, reduceMotion: ReduceMotion.System }, (finished) => {
-          if (finished && !opened) scheduleOnRN(setLeaving, false);
-        }),
-      );
+      progress.set(withTiming(opened ? 1 : 0, { duration, easing: slideEasing, reduceMotion: ReduceMotion.System }));
     },
     [progress],
   );
 
   useEffect(() => {
     openNow.set(isOpen);
-    slideTo(isOpen);
+    const settling = settlingTo.current === isOpen;
+    settlingTo.current = undefined;
+    if (!settling) slideTo(isOpen);
   }, [isOpen, openNow, slideTo]);
 
   const startDrag = useCallback(() => setDragging(true), []);
-  const settled = useCallback(
-    (opened: boolean) => {
-      setDragging(false);
-      if (opened) open();
-      else close();
-    },
-    [open, close],
-  );
+  // Handed to the drags, which are built once.
+  const released = useNonReactiveCallback((opened: boolean) => {
+    setDragging(false);
+    settlingTo.current = opened;
+    if (opened) open();
+    else close();
+  });
 
   // Made once (again only if the screen changes width): whether the drawer is open is read on
   // the UI thread as a finger comes down.
   const edgeDrag = usePanGesture(
     useMemo(
       (): PanGestureConfig => ({
-        ...dragConfig(false, openNow, progress, rest, drawerWidth, startDrag, settled),
+        ...dragConfig(false, openNow, progress, rest, drawerWidth, startDrag, released),
         testID: 'drawer.edgeDrag',
         enabled: Platform.OS !== 'ios',
         // The web gives the drag a strip of its own (see ScreenFrame).
         ...(Platform.OS === 'web' ? {} : { hitSlop: { left: 0, width: EDGE_DRAG_WIDTH } }),
       }),
-      [openNow, progress, rest, drawerWidth, startDrag, settled],
+      [openNow, progress, rest, drawerWidth, startDrag, released],
     ),
   );
   const closeDrag = usePanGesture(
     useMemo(
-      (): PanGestureConfig => ({ ...dragConfig(true, openNow, progress, rest, drawerWidth, startDrag, settled), testID: 'drawer.closeDrag' }),
-      [openNow, progress, rest, drawerWidth, startDrag, settled],
+      (): PanGestureConfig => ({ ...dragConfig(true, openNow, progress, rest, drawerWidth, startDrag, released), testID: 'drawer.closeDrag' }),
+      [openNow, progress, rest, drawerWidth, startDrag, released],
     ),
   );
 
-  return { progress, shown: isOpen || dragging || leaving, dragging, isOpen, close, edgeDrag, closeDrag };
+  return { progress, shown: isOpen || dragging || drawn, isOpen, close, edgeDrag, closeDrag };
 }
