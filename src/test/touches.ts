@@ -102,6 +102,40 @@ export function swipeGesture(testId: string, kind: SwipeKind): Promise<void> {
   }
 }
 
+/**
+ * One finger on the gesture named `testId`, a step at a time, each in its own `act()`, so that
+ * React draws, and the test can look and let time pass, between them (fake timers: the clock
+ * the gestures read moves with them). `down` is the touch; the first `moveTo` is the drag taking
+ * the finger (past the slop); `lift` ends it, `liftStill` lifts a finger that never dragged (a
+ * tap, for a pan), `cancel` is the system taking it away.
+ */
+export function fingerOn(testId: string) {
+  const gesture = createGestureController(testId);
+  let at = { translationX: 0, translationY: 0 };
+  let active = false;
+  const step = async (run: () => void) => {
+    await act(async () => run());
+    await act(async () => {
+      if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(MOVE_MS);
+    });
+  };
+  return {
+    down: () => step(() => gesture.begin({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+    /** Moves the finger to `dx`, `dy` from where it went down, at `velocityX` as the tracker says. */
+    moveTo: (dx: number, { dy = 0, velocityX = 0, velocityY = 0 } = {}) =>
+      step(() => {
+        at = { translationX: dx, translationY: dy };
+        const event = { ...at, velocityX, velocityY, numberOfPointers: 1 };
+        if (active) gesture.update(event);
+        else gesture.activate(event);
+        active = true;
+      }),
+    lift: (velocityX = 0, velocityY = 0) => step(() => gesture.end({ ...at, velocityX, velocityY, numberOfPointers: 1 })),
+    liftStill: () => step(() => gesture.fail({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+    cancel: () => step(() => gesture.cancel({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+  };
+}
+
 export interface Pinch {
   /** The scale between the fingers at each move (1 where they went down). */
   scales: number[];

@@ -5,11 +5,24 @@ import { animatedStyleOf } from '@/test/animated';
 import { registerFavorites } from '@/test/favorites';
 import { showRoot } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { panGesture, swipeGesture, type Drag } from '@/test/touches';
+import { fingerOn, panGesture, swipeGesture, type Drag } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { ImageViewer } from './ImageViewer';
+
+// What the UI thread hands to the JavaScript thread can be held back, as on a busy phone where
+// React has not drawn one fling before the next has ended.
+const mockHeldBack: (() => void)[] = [];
+let mockHoldingBack = false;
+jest.mock('react-native-worklets', () => {
+  const actual = jest.requireActual('react-native-worklets');
+  return {
+    ...actual,
+    scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) =>
+      mockHoldingBack ? mockHeldBack.push(() => fn(...args)) : actual.scheduleOnRN(fn, ...args),
+  };
+});
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
@@ -114,6 +127,83 @@ describe('the viewer as a pager', () => {
     await advanceTime(SETTLE_MS);
     expect(track()).toBeCloseTo(-832, 0);
     expect(pagesMounted()).toEqual(['viewer.pager.page.1', 'viewer.pager.page.2']);
+  });
+
+  it.each([
+    ['a neighbour slides in', 2, true],
+    ['one further is shown at once', 4, false],
+  ])('moves to a thumbnail tapped: %s', async (_name, tapped, slides) => {
+    await openViewer(designs(6), 1);
+    await fireEvent.press(screen.getByTestId(`viewer.thumb.${tapped}`));
+    await advanceTime(32);
+    const midway = track();
+    expect(midway > -416 * tapped + 1 && midway < -416).toBe(slides);
+    await advanceTime(SETTLE_MS);
+    expect(track()).toBeCloseTo(-416 * tapped, 0);
+    expect(counter()).toBe(` (${tapped + 1} of 6)`);
+  });
+
+  describe('while React is behind the UI thread', () => {
+    afterEach(() => {
+      mockHoldingBack = false;
+      mockHeldBack.length = 0;
+    });
+
+    /** Lets React hear of what was held back, one message and one redraw at a time, noting the track. */
+    async function catchUp(seen: number[]) {
+      for (const deliver of mockHeldBack.splice(0)) {
+        await act(async () => deliver());
+        for (let frame = 0; frame < 4; frame += 1) {
+          await advanceTime(16);
+          seen.push(track());
+        }
+      }
+    }
+
+    it('takes two flings inside one redraw for two pictures on, never springing back between them', async () => {
+      await openViewer(designs(4), 0);
+      mockHoldingBack = true;
+      await drag({ dx: -60, velocityX: -1200 });
+      // The second finger takes the pictures near the second one and flings them on past it.
+      await advanceTime(400);
+      await drag({ dx: -100, velocityX: -1200 });
+      expect(track()).toBeLessThan(-416 - 40);
+      mockHoldingBack = false;
+      const seen = [track()];
+      await catchUp(seen);
+      // The track only ever goes on towards the third picture.
+      seen.slice(1).forEach((x, i) => expect(x).toBeLessThanOrEqual(seen[i] + 0.5));
+      await advanceTime(SETTLE_MS);
+      expect(counter()).toBe(' (3 of 4)');
+      expect(track()).toBeCloseTo(-832, 0);
+    });
+
+    it('leaves the pictures under a finger, and the finger its index, while React catches up with two flings', async () => {
+      await openViewer(designs(5), 0);
+      mockHoldingBack = true;
+      await drag({ dx: -60, velocityX: -1200 });
+      await advanceTime(400);
+      await drag({ dx: -100, velocityX: -1200 });
+      await advanceTime(SETTLE_MS);
+      mockHoldingBack = false;
+      // A third finger holds the pictures 40 px on from the third one while React draws the two.
+      const finger = fingerOn('viewer.swipe');
+      await finger.down();
+      await finger.moveTo(-20);
+      await finger.moveTo(-60);
+      const held = track();
+      expect(held).toBeCloseTo(-832 - 40, 0);
+      for (const deliver of mockHeldBack.splice(0)) {
+        await act(async () => deliver());
+        await advanceTime(48);
+        expect(track()).toBeCloseTo(held, 5);
+      }
+      await finger.moveTo(-100, { velocityX: -1200 });
+      await finger.lift(-1200);
+      await advanceTime(SETTLE_MS);
+      expect(counter()).toBe(' (4 of 5)');
+      expect(track()).toBeCloseTo(-1248, 0);
+    });
   });
 
   it('keeps the views of the pictures it pages between', async () => {

@@ -7,7 +7,7 @@
 // counts); the slide finishes after. The pages sit at fixed places on a track that only moves
 // (a transform, on the UI thread), so a change of index moves nothing and remounts nothing: the
 // page on screen, and the neighbours either side of it, keep their views.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -80,7 +80,7 @@ export function pagerRelease(motion: PagerMotion, vx: number | undefined, speed:
 }
 
 export interface PagerOptions {
-  /** The index the screen shows. */
+  /** The index the screen shows first (later ones it chose itself go through `show`). */
   index: number;
   /** The list's length now; a list that grew since the last redraw is read again at each release. */
   count: () => number;
@@ -118,15 +118,23 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
     position.set(shown.get() * stride);
   }, [stride, strideValue, position, shown]);
 
-  // An index the screen chose itself (a thumbnail, the full-screen view's result): a neighbour
-  // slides in, anything further is shown at once.
-  useEffect(() => {
-    const from = shown.get();
-    if (from === index) return;
-    shown.set(index);
-    const to = index * strideValue.get();
-    position.set(Math.abs(from - index) === 1 ? withSpring(to, PAGE_SPRING) : to);
-  }, [index, shown, position, strideValue]);
+  /**
+   * An index the screen chose itself (a thumbnail, the full-screen view's result): a neighbour
+   * slides in, anything further is shown at once. The screen says so rather than the pager
+   * guessing it from a redraw: the index a redraw brings may be one the pager reported itself
+   * and has already moved on from (two flings inside one React frame), and moving back to it
+   * would spring the pictures back, or pull them from under a finger.
+   */
+  const show = useCallback(
+    (next: number) => {
+      const from = shown.get();
+      if (from === next) return;
+      shown.set(next);
+      const to = next * strideValue.get();
+      position.set(Math.abs(from - next) === 1 ? withSpring(to, PAGE_SPRING) : to);
+    },
+    [shown, position, strideValue],
+  );
 
   const released = useCallback(
     (target: number, vx: number) => {
@@ -164,7 +172,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
-  return { pager, width, stride, step, onLayout };
+  return { pager, width, stride, step, show, onLayout };
 }
 
 interface TrackProps {
