@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -7,10 +8,11 @@ import { fullScreenPicturePath, pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
+import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { gestureNamed, swipeGesture, type SwipeKind } from '@/test/touches';
+import { fingerOn, gestureNamed, swipeGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -53,6 +55,23 @@ async function open(element: React.ReactElement) {
 }
 
 const swipe = (kind: SwipeKind) => swipeGesture('fullscreen.picture.pan', kind);
+
+/** Where the pager's track stands (px). */
+const track = () =>
+  (animatedStyleOf(screen.getByTestId('fullscreen.pager.track')) as unknown as { transform: [{ translateX: number }] }).transform[0].translateX;
+
+/** The pan that takes a finger on the page shown, whichever it is: its test id and its handler. */
+function gestureUnder(name: string): { id: string; tag: number } {
+  for (const id of [`${name}.picture.pan`, `${name}.loadingArea.swipe`]) {
+    try {
+      getByGestureTestId(id);
+    } catch {
+      continue;
+    }
+    if (screen.queryByTestId(id.slice(0, id.lastIndexOf('.'))) !== null) return { id, tag: gestureNamed(id).handlerTag };
+  }
+  throw new Error('no gesture under the page');
+}
 
 describe('full-screen network view', () => {
   it.each([
@@ -104,11 +123,40 @@ describe('full-screen network view', () => {
     // The new entry's picture, beside the first one's (the neighbour on the other side).
     expect(jest.mocked(pictureLoader.prefetch).mock.calls.map(([asked]) => asked).sort()).toEqual([url(0), url(2)]);
     // While it still loads, the dots take sideways drags too.
-    await swipeGesture('fullscreen.loadingArea.swipe', 'right');
+    expect(screen.getByTestId('fullscreen.loadingArea')).toBeTruthy();
+    await swipeGesture('fullscreen.picture.pan', 'right');
     expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
     navigation.handleSystemBack();
     await advanceTime(400);
     expect(result()).toBe(1);
+  });
+
+  it('keeps a drag going when the picture arrives under the finger, and ends it as the finger lifts', async () => {
+    [0, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
+    const underFinger = gestureUnder('fullscreen');
+    const finger = fingerOn(underFinger.id);
+    await finger.down();
+    await finger.moveTo(-20);
+    await finger.moveTo(-80);
+    expect(track()).toBeCloseTo(-416 - 60, 0);
+    // The picture arrives while the finger is down.
+    await act(async () => fetched[jest.mocked(pictureLoader.prefetch).mock.calls.findIndex(([asked]) => asked === url(1))](true));
+    expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
+    // The rest of the drag reaches the gesture it began on only if that is still the one under
+    // the page: a gesture taken away with its view hears no more of the finger (iOS removes the
+    // recognizer without an end), and one that came after never saw it go down.
+    if (gestureUnder('fullscreen').tag === underFinger.tag) {
+      await finger.moveTo(-120, { velocityX: -1200 });
+      await finger.lift(-1200);
+    }
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(-832, 0);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(2);
   });
 
   it('back in landscape waits for portrait, then closes with the index shown last', async () => {

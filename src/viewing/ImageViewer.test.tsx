@@ -89,9 +89,9 @@ describe('image viewer', () => {
     await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer', '']);
     for (let i = 0; i < 2; i += 1) {
-      // The view shows the dots until each picture has been fetched; either way a drag is a swipe.
-      const loading = screen.queryByTestId('fullscreen.loadingArea') !== null;
-      await swipeGesture(loading ? 'fullscreen.loadingArea.swipe' : 'fullscreen.picture.pan', 'left');
+      // The view shows the dots until each picture has been fetched; either way a drag is a
+      // swipe of the page's one zoomable view.
+      await swipeGesture('fullscreen.picture.pan', 'left');
       await advanceTime();
     }
     await advanceTime();

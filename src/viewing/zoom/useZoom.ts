@@ -17,12 +17,13 @@ import { useZoomState } from './zoomState';
 /**
  * Pinch and pan together (a pan at the smallest scale is a swipe), competing with a double tap.
  * The gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`; the pan waits for `yieldTo`.
+ * While not `zoomable` (no picture yet) the pinch and the double tap are off.
  */
-export function useZoom(testID: string, pager: Pager, yieldTo: FirstTaker | undefined) {
+export function useZoom(testID: string, pager: Pager, yieldTo: FirstTaker | undefined, zoomable = true) {
   const state = useZoomState();
-  const pinch = usePinch(state, testID);
+  const pinch = usePinch(state, testID, zoomable);
   const pan = usePan(state, testID, pager, yieldTo);
-  const doubleTap = useDoubleTap(state, testID);
+  const doubleTap = useDoubleTap(state, testID, zoomable);
   const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), doubleTap);
 
   const { scale, x, y, viewport, natural } = state;
