@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { navigation, RouteKeyContext } from '@/core/navigation';
+import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, gestureNamed } from '@/test/touches';
 
 import { ScreenFrame } from './ScreenFrame';
 
@@ -127,6 +128,47 @@ describe('ScreenFrame', () => {
       await advanceTime(600);
       expect(drawerOpen()).toBe(false);
       expect([layer().pointerEvents, layer()['aria-hidden']]).toEqual(['none', true]);
+    });
+
+    /** Where the panel stands: 0 open, minus its width shut. */
+    const panelX = () =>
+      (animatedStyleOf(screen.getByTestId('drawer.panel', { includeHiddenElements: true })) as unknown as { transform: [{ translateX: number }] })
+        .transform[0].translateX;
+
+    /** Pulls the drawer from the edge far enough to settle open, and puts a finger on it as it settles. */
+    async function catchSettle() {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await frameOn('HomePage', 0);
+      await dragPan('drawer.edgeDrag', { moves: [40, 120, 200] });
+      await advanceTime(16);
+      const finger = fingerOn('drawer.closeDrag');
+      await finger.down();
+      const caught = panelX();
+      expect(caught < -10 && caught > -150).toBe(true);
+      return { finger, caught };
+    }
+
+    it('stops under a finger as it settles, ends fully open when the finger lifts, and a tap outside still closes it', async () => {
+      const { finger, caught } = await catchSettle();
+      await advanceTime(200);
+      expect(panelX()).toBe(caught);
+      await finger.liftStill();
+      await advanceTime(600);
+      expect([drawerOpen(), panelX()]).toEqual([true, 0]);
+      await press('drawer.scrim');
+      await advanceTime(600);
+      expect(drawerOpen()).toBe(false);
+    });
+
+    it('is dragged on from where a finger stopped it, without a jump', async () => {
+      const { finger, caught } = await catchSettle();
+      await finger.moveTo(-20);
+      expect(panelX()).toBeCloseTo(caught, 5);
+      await finger.moveTo(-80);
+      expect(panelX()).toBeCloseTo(caught - 60, 5);
+      await finger.lift(-900);
+      await advanceTime(600);
+      expect([drawerOpen(), panelX()]).toEqual([false, -304]);
     });
 
     it('keeps its two drags, built once, however often it opens and closes', async () => {

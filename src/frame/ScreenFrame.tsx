@@ -73,6 +73,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
             style={[styles.panel, { width: drawerWidth }, panelStyle]}
             accessibilityViewIsModal
             onAccessibilityEscape={motion.close}
+            testID="drawer.panel"
           >
             <CustomDrawer />
           </Animated.View>

@@ -12,7 +12,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureStateManager, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import { Easing, ReduceMotion, useAnimatedReaction, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
+import { cancelAnimation, Easing, ReduceMotion, useAnimatedReaction, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDrawer } from '@/core/navigation';
@@ -28,10 +28,10 @@ const slideEasing = Easing.out(Easing.cubic);
 /** The settle after a drag: from the finger's speed, slightly underdamped but stopped where it would swing past open or shut, so it arrives quickly and never overshoots. */
 const SETTLE_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
 
-/** Where a drag that started with the drawer `startsOpen` has put it: 0 closed, 1 open. */
-function drawerPosition(startsOpen: boolean, translationX: number, width: number): number {
+/** Where a drag has put the drawer (0 closed, 1 open): `start` plus the finger's travel across its width. */
+function drawerPosition(start: number, translationX: number, width: number): number {
   'worklet';
-  return Math.min(1, Math.max(0, (startsOpen ? 1 : 0) + translationX / (width || 1)));
+  return Math.min(1, Math.max(0, start + translationX / (width || 1)));
 }
 
 /** Whether the drawer ends open after a drag released at `position` with `velocityX`. */
@@ -40,12 +40,22 @@ function drawerSettlesOpen(position: number, velocityX: number): boolean {
   return Math.abs(velocityX) > DECIDING_SPEED ? velocityX > 0 : position > 0.5;
 }
 
+/** What the drags of one drawer move and remember, on the UI thread. */
+interface DragState {
+  /** The drawer's state as the UI thread knows it (a released drag's outcome at once). */
+  openNow: SharedValue<boolean>;
+  progress: SharedValue<number>;
+  /** Where the drawer was when the drag took the finger, less the slop the finger had travelled. */
+  start: SharedValue<number>;
+  /** Whether the finger down has dragged, not only touched. */
+  held: SharedValue<boolean>;
+  rest: RestTracker;
+}
+
 /** The drag for one state of the drawer (`startsOpen`): its config, for `usePanGesture`. */
 function dragConfig(
   startsOpen: boolean,
-  openNow: SharedValue<boolean>,
-  progress: SharedValue<number>,
-  rest: RestTracker,
+  { openNow, progress, start, held, rest }: DragState,
   width: number,
   onStart: () => void,
   onReleased: (opened: boolean) => void,
@@ -58,15 +68,30 @@ function dragConfig(
     },
     activeOffsetX: startsOpen ? -TOUCH_SLOP : TOUCH_SLOP,
     failOffsetY: [-CROSS_SLOP, CROSS_SLOP],
-    onActivate: () => {
+    // A finger coming down stops the drawer where it is (as a scroll view stops under a touch);
+    // one that lifts without dragging lets it go on to where it was going, fully open or shut.
+    onBegin: () => {
       'worklet';
+      held.set(false);
+      cancelAnimation(progress);
+    },
+    onFinalize: () => {
+      'worklet';
+      if (!held.get()) progress.set(withSpring(openNow.get() ? 1 : 0, SETTLE_SPRING));
+      held.set(false);
+    },
+    onActivate: (event) => {
+      'worklet';
+      held.set(true);
       fingerMoved(rest);
+      // From where the drawer is, without a jump by the slop.
+      start.set(progress.get() - event.translationX / (width || 1));
       scheduleOnRN(onStart);
     },
     onUpdate: (event) => {
       'worklet';
       fingerMoved(rest);
-      progress.set(drawerPosition(startsOpen, event.translationX, width));
+      progress.set(drawerPosition(start.get(), event.translationX, width));
     },
     onDeactivate: (event) => {
       'worklet';
@@ -74,7 +99,7 @@ function dragConfig(
       // what the finger decided the moment it lifts, whatever then happens to the settle: the
       // spring only draws the way there, and may be cut short by a tap, a back or another drag.
       const speed = liftSpeed(rest, event.velocityX);
-      const opened = event.canceled ? startsOpen : drawerSettlesOpen(drawerPosition(startsOpen, event.translationX, width), speed);
+      const opened = event.canceled ? startsOpen : drawerSettlesOpen(drawerPosition(start.get(), event.translationX, width), speed);
       openNow.set(opened);
       progress.set(withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }));
       scheduleOnRN(onReleased, opened);
@@ -87,6 +112,9 @@ export function useDrawerMotion(drawerWidth: number) {
   const progress = useSharedValue(isOpen ? 1 : 0);
   const openNow = useSharedValue(isOpen);
   const rest = useRestTracker();
+  const start = useSharedValue(0);
+  const held = useSharedValue(false);
+  const drag = useMemo<DragState>(() => ({ openNow, progress, start, held, rest }), [openNow, progress, start, held, rest]);
   // From the drag taking the finger to the finger lifting, never longer.
   const [dragging, setDragging] = useState(false);
   // Whether any of the drawer is on screen, as the UI thread last drew it: it is still drawn
@@ -132,19 +160,19 @@ export function useDrawerMotion(drawerWidth: number) {
   const edgeDrag = usePanGesture(
     useMemo(
       (): PanGestureConfig => ({
-        ...dragConfig(false, openNow, progress, rest, drawerWidth, startDrag, released),
+        ...dragConfig(false, drag, drawerWidth, startDrag, released),
         testID: 'drawer.edgeDrag',
         enabled: Platform.OS !== 'ios',
         // The web gives the drag a strip of its own (see ScreenFrame).
         ...(Platform.OS === 'web' ? {} : { hitSlop: { left: 0, width: EDGE_DRAG_WIDTH } }),
       }),
-      [openNow, progress, rest, drawerWidth, startDrag, released],
+      [drag, drawerWidth, startDrag, released],
     ),
   );
   const closeDrag = usePanGesture(
     useMemo(
-      (): PanGestureConfig => ({ ...dragConfig(true, openNow, progress, rest, drawerWidth, startDrag, released), testID: 'drawer.closeDrag' }),
-      [openNow, progress, rest, drawerWidth, startDrag, released],
+      (): PanGestureConfig => ({ ...dragConfig(true, drag, drawerWidth, startDrag, released), testID: 'drawer.closeDrag' }),
+      [drag, drawerWidth, startDrag, released],
     ),
   );
 

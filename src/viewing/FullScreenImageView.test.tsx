@@ -159,6 +159,28 @@ describe('full-screen network view', () => {
     expect(result()).toBe(2);
   });
 
+  it('takes a tap on a sliding picture for a finger that only stops it: the fling\'s picture comes, unzoomed', async () => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={0} title="Bridal" />);
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    await swipe('left');
+    await advanceTime(32);
+    // Most of the first picture is still in view: the finger lands on it.
+    const finger = fingerOn('fullscreen.picture.0.pan');
+    await finger.down();
+    const caught = track();
+    expect(caught < -20 && caught > -300).toBe(true);
+    await advanceTime(200);
+    expect(track()).toBe(caught);
+    await finger.liftStill();
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(-416, 0);
+    expect(screen.getByTestId('fullscreen.slider').props['aria-valuenow']).toBe(2);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
+  });
+
   it('back in landscape waits for portrait, then closes with the index shown last', async () => {
     let turned!: () => void;
     jest.mocked(requestPortrait).mockImplementationOnce(() => new Promise<void>((resolve) => (turned = resolve)));

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DesignEntry } from '@/catalogue/feed';
 import { animatedStyleOf } from '@/test/animated';
 import { registerFavorites } from '@/test/favorites';
-import { showRoot } from '@/test/navigation';
+import { routeNames, showRoot, topRoute } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { fingerOn, panGesture, swipeGesture, type Drag } from '@/test/touches';
+import { fingerOn, panGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -141,6 +141,50 @@ describe('the viewer as a pager', () => {
     await advanceTime(SETTLE_MS);
     expect(track()).toBeCloseTo(-416 * tapped, 0);
     expect(counter()).toBe(` (${tapped + 1} of 6)`);
+  });
+
+  describe('a finger on pictures that slide', () => {
+    /** Flings from the first picture to the second, and puts a finger down while they slide. */
+    async function catchSlide() {
+      await openViewer(designs(3), 0);
+      await drag({ dx: -60, velocityX: -1200 });
+      await advanceTime(32);
+      const finger = fingerOn('viewer.swipe');
+      await finger.down();
+      const caught = track();
+      expect(caught < -20 && caught > -400).toBe(true);
+      return { finger, caught };
+    }
+
+    it('holds them where they are while it is down, then lets them go on to the picture the fling chose', async () => {
+      const { finger, caught } = await catchSlide();
+      await advanceTime(200);
+      expect(track()).toBe(caught);
+      await finger.liftStill();
+      await advanceTime(SETTLE_MS);
+      expect(track()).toBeCloseTo(-416, 0);
+      expect(counter()).toBe(' (2 of 3)');
+    });
+
+    it('drags them on from where it stopped them, without a jump', async () => {
+      const { finger, caught } = await catchSlide();
+      await finger.moveTo(-20);
+      expect(track()).toBeCloseTo(caught, 5);
+      await finger.moveTo(-60);
+      expect(track()).toBeCloseTo(caught - 40, 5);
+      await finger.lift();
+      await advanceTime(SETTLE_MS);
+      expect(track()).toBeCloseTo(-416, 0);
+    });
+
+    it('opens the design the fling chose when it taps the sliding picture, never the neighbour half in view', async () => {
+      const { finger } = await catchSlide();
+      await tapGesture('viewer.main.tap');
+      await finger.liftStill();
+      await advanceTime(400);
+      expect(routeNames()).toEqual(['/ImageViewer', '']);
+      expect(topRoute().element.props.initialIndex).toBe(1);
+    });
   });
 
   describe('while React is behind the UI thread', () => {

@@ -48,6 +48,25 @@ export interface Pager {
 }
 
 /**
+ * A finger has come down on the pictures: whatever slide is running stops under it, as a scroll
+ * view stops under a touch, whether or not the finger then drags.
+ */
+export function pagerCatch(motion: PagerMotion): void {
+  'worklet';
+  cancelAnimation(motion.position);
+}
+
+/**
+ * A finger that never dragged has lifted (a tap, or a drag another gesture took): the pictures
+ * it stopped go on to the page shown, which is the one a fling already chose.
+ */
+export function pagerResume(motion: PagerMotion): void {
+  'worklet';
+  const to = motion.index.get() * motion.stride.get();
+  if (motion.position.get() !== to) motion.position.set(withSpring(to, PAGE_SPRING));
+}
+
+/**
  * A finger takes hold of the pictures, `translationX` from where it went down (the slop it
  * travelled first): whatever slide was running stops under it, and the pictures move on from
  * where they are, without a jump.

@@ -3,7 +3,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
 
 import type { Pager } from './Pager';
 import { ZoomableImage } from './ZoomableImage';
@@ -148,6 +148,27 @@ describe('panning a zoomed picture', () => {
     const { x } = placement();
     expect(where(x, released)).toBe(true);
     expect(Math.abs(x)).toBeLessThanOrEqual(REACH + 0.5);
+  });
+
+  it.each([
+    ['a picture gliding on after a fling', { dx: 100, velocityX: 3000 }, (x: number) => x < REACH - 1, (caught: number) => caught],
+    ['a picture springing back to its edge', { dx: 900, velocityX: 0, restMs: 300 }, (x: number) => x > REACH + 1, () => REACH],
+  ])('a finger stops %s, and it settles where it may when the finger lifts', async (_name, pan, moving, settled) => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', pan);
+    await advanceTime(32);
+    const finger = fingerOn('zoom.pan');
+    await finger.down();
+    const caught = placement().x;
+    expect(moving(caught)).toBe(true);
+    await advanceTime(200);
+    expect(placement().x).toBe(caught);
+    await finger.liftStill();
+    await advanceTime(SETTLE_MS);
+    expect(placement().x).toBeCloseTo(settled(caught), 3);
+    expect(placement().scale).toBe(4);
   });
 
   it('runs a fling into the edge a little past it, then comes back, never stopping dead', async () => {

@@ -8,9 +8,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP } from '@/core/touch';
 
 import { AT_SMALLEST, resistedTranslation, swipeEndVelocity } from '../gestures';
-import { pagerFollow, pagerHold, pagerRelease, type Pager, type PagerMotion } from '../Pager';
+import { pagerCatch, pagerFollow, pagerHold, pagerRelease, pagerResume, type Pager, type PagerMotion } from '../Pager';
 import type { FirstTaker } from '../useSwipeGesture';
-import { settlePan } from './settle';
+import { settlePan, settleTouched, stopPicture } from './settle';
 import { containedOf, type ZoomState } from './zoomState';
 
 type PanEvent = Pick<PanGestureActiveEvent, 'translationX' | 'translationY' | 'velocityX' | 'velocityY' | 'numberOfPointers'>;
@@ -18,20 +18,34 @@ type PanEvent = Pick<PanGestureActiveEvent, 'translationX' | 'translationY' | 'v
 /** The pan, named `<testID>.pan`; it waits for `yieldTo` (iOS's back swipe) to fail. */
 export function usePan(state: ZoomState, testID: string, pager: Pager, yieldTo: FirstTaker | undefined): PanGesture {
   const config = useMemo((): PanGestureConfig => {
-    const { pinched, pinching, carries } = state;
+    const { pinched, pinching, carries, held } = state;
     const { motion: pages, released } = pager;
     return {
       testID: `${testID}.pan`,
       minDistance: TOUCH_SLOP,
       averageTouches: true,
       requireToFail: yieldTo,
+      // A finger coming down stops whatever moves, the pictures' slide and the picture's own
+      // glide or spring; one that lifts without dragging lets each settle where it may.
       onBegin: () => {
         'worklet';
         pinched.set(pinching.get());
         carries.set(false);
+        held.set(false);
+        pagerCatch(pages);
+        stopPicture(state);
+      },
+      onFinalize: () => {
+        'worklet';
+        if (!held.get()) {
+          pagerResume(pages);
+          if (!pinched.get()) settleTouched(state);
+        }
+        held.set(false);
       },
       onActivate: (event) => {
         'worklet';
+        held.set(true);
         takeHold(state, pages, event);
       },
       onUpdate: (event) => {

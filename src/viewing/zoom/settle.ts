@@ -1,6 +1,6 @@
 // Where a zoomed picture goes once the fingers let go, and how it gets there: back inside the
 // zoom limits and its edges with a spring, or on with the finger's speed.
-import { withDecay, withSpring, withTiming } from 'react-native-reanimated';
+import { cancelAnimation, withDecay, withSpring, withTiming } from 'react-native-reanimated';
 
 import { liftSpeed } from '@/core/touch';
 
@@ -24,6 +24,26 @@ export function place(state: ZoomState, to: Placement, how: 'now' | 'spring' | '
     state.x.set(withTiming(to.x, DOUBLE_TAP_ZOOM));
     state.y.set(withTiming(to.y, DOUBLE_TAP_ZOOM));
   }
+}
+
+/** A finger has come down on the picture: its glide or spring stops where it is. */
+export function stopPicture(state: ZoomState): void {
+  'worklet';
+  cancelAnimation(state.scale);
+  cancelAnimation(state.x);
+  cancelAnimation(state.y);
+}
+
+/**
+ * A finger that stopped the picture has lifted without moving it: a picture stopped inside its
+ * limits stays where it is, one stopped on its way back inside them springs on there.
+ */
+export function settleTouched(state: ZoomState): void {
+  'worklet';
+  const now = placementOf(state);
+  const to = settledPlacement(now, state.focal.get(), limitsOf(state), containedOf(state), state.viewport.get());
+  const moved = Math.abs(to.scale - now.scale) > 0.001 || Math.abs(to.x - now.x) > 0.5 || Math.abs(to.y - now.y) > 0.5;
+  if (moved) place(state, to, 'spring');
 }
 
 /** The fingers of a pinch are off: the picture springs back inside its limits about their last point. */

@@ -32,6 +32,8 @@ function newZoomState() {
     panBase: makeMutable<Point>({ x: 0, y: 0 }),
     /** Whether the pan's last moves were one finger's: only those carry on after it lifts. */
     carries: makeMutable(false),
+    /** Whether the finger on the picture has dragged (panned it or moved the pager), not only touched it. */
+    held: makeMutable(false),
     /** When the panning finger last moved (a `RestTracker`). */
     rest: makeMutable(0),
   };
