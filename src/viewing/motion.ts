@@ -21,13 +21,13 @@ export const PAGE_SPRING = {
 /** A zoomed picture springing back inside its limits, or to the whole picture. */
 export const ZOOM_SPRING = { damping: 22, stiffness: 220, mass: 1, reduceMotion: ReduceMotion.System } as const;
 
-/** How a fling that runs into an edge goes a little past it and comes back. */
-export const ZOOM_BOUNCE = {
-  rubberBandEffect: true,
-  rubberBandFactor: 12,
-  deceleration: 0.997,
-  reduceMotion: ReduceMotion.System,
-} as const;
+/**
+ * A zoomed picture's glide after a fling (`zoom/glide.ts`): its speed falls by `deceleration`
+ * every millisecond (a scroll view's rate; it travels about a third of a second's worth of the
+ * finger's speed), and where it runs into an edge it goes past by at most its speed there ÷
+ * (`bounce` × e), a critically damped spring of `bounce` rad/s, and comes back.
+ */
+export const GLIDE = { deceleration: 0.997, bounce: 30 } as const;
 
 /** The double tap's zoom in or back out. */
 export const DOUBLE_TAP_ZOOM = { duration: 250, easing: Easing.out(Easing.cubic) } as const;

@@ -1,11 +1,12 @@
 // Where a zoomed picture goes once the fingers let go, and how it gets there: back inside the
 // zoom limits and its edges with a spring, or on with the finger's speed.
-import { cancelAnimation, withDecay, withSpring, withTiming } from 'react-native-reanimated';
+import { cancelAnimation, withSpring, withTiming } from 'react-native-reanimated';
 
 import { liftSpeed } from '@/core/touch';
 
 import { AT_SMALLEST, clampTranslation, panLimits, RESTING, settledPlacement, type Placement } from '../gestures';
-import { DOUBLE_TAP_ZOOM, ZOOM_BOUNCE, ZOOM_SPRING } from '../motion';
+import { DOUBLE_TAP_ZOOM, ZOOM_SPRING } from '../motion';
+import { withGlide } from './glide';
 import { containedOf, limitsOf, placementOf, type ZoomState } from './zoomState';
 
 /** Puts the picture at `to`: at once (under the fingers), with a spring, or with the double tap's timing. */
@@ -55,14 +56,14 @@ export function settlePinch(state: ZoomState): void {
 
 /**
  * A zoomed picture's axis let go at `at` with `velocity`, free to move within ±`reach`: past an
- * edge it springs back to it; inside, it decays with the finger's speed and, running into an
+ * edge it springs back to it; inside, it glides on with the finger's speed and, running into an
  * edge, goes a little past and comes back.
  */
 function carryOn(at: number, velocity: number, reach: number) {
   'worklet';
   if (reach === 0) return withSpring(0, { ...ZOOM_SPRING, velocity });
   if (at > reach || at < -reach) return withSpring(at > reach ? reach : -reach, { ...ZOOM_SPRING, velocity });
-  return withDecay({ velocity, clamp: [-reach, reach], ...ZOOM_BOUNCE });
+  return withGlide(velocity, reach, true);
 }
 
 /**
