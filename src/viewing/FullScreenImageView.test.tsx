@@ -12,7 +12,7 @@ import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { fingerOn, gestureNamed, swipeGesture, type SwipeKind } from '@/test/touches';
+import { fingerOn, gestureNamed, panGesture, swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -59,6 +59,14 @@ const swipe = (kind: SwipeKind) => swipeGesture('fullscreen.picture.pan', kind);
 /** Where the pager's track stands (px). */
 const track = () =>
   (animatedStyleOf(screen.getByTestId('fullscreen.pager.track')) as unknown as { transform: [{ translateX: number }] }).transform[0].translateX;
+
+/** Where the zoomable view `id` stands: its scale and its offset from the centred position. */
+function placementOf(id: string) {
+  const { transform } = animatedStyleOf(screen.getByTestId(`${id}.placed`, { includeHiddenElements: true })) as unknown as {
+    transform: [{ translateX: number }, { translateY: number }, { scale: number }];
+  };
+  return { scale: transform[2].scale, x: transform[0].translateX, y: transform[1].translateY };
+}
 
 /** The pan that takes a finger on the page shown, whichever it is: its test id and its handler. */
 function gestureUnder(name: string): { id: string; tag: number } {
@@ -176,6 +184,38 @@ describe('full-screen network view', () => {
     await advanceTime(1000);
     expect(track()).toBeCloseTo(-416, 0);
     expect(screen.getByTestId('fullscreen.slider').props['aria-valuenow']).toBe(2);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
+  });
+
+  it('goes on from a zoomed picture at its edge to the one beside it, which opens whole, as does the zoomed one on the way back', async () => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', size);
+    for (const id of ['fullscreen.picture.0', 'fullscreen.picture', 'fullscreen.picture.2']) {
+      await fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', size);
+      await fireEvent(screen.getByTestId(`${id}.image`, { includeHiddenElements: true }), 'load', { nativeEvent: { source: { width: 800, height: 400 } } });
+    }
+    // Zoomed 4× (1,600 px wide), then panned to its left edge.
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    await panGesture('fullscreen.picture.pan', { dx: 1000, velocityX: 0, restMs: 300 });
+    await advanceTime(1000);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 4, x: 600, y: 0 });
+    // Dragged further right, the picture before it comes in beside it; a fling takes it.
+    const seen: number[] = [];
+    await panGesture('fullscreen.picture.pan', { dx: 200, velocityX: 1200, duringMove: () => seen.push(Math.round(track())) });
+    expect(seen).toEqual([-416, -366, -316, -266]);
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(0, 0);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 1, x: 0, y: 0 });
+    // Out of sight, the zoomed one went back to its whole picture: it comes back whole.
+    expect(placementOf('fullscreen.picture.1')).toEqual({ scale: 1, x: 0, y: 0 });
+    await swipe('left');
+    await advanceTime(1000);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 1, x: 0, y: 0 });
     navigation.handleSystemBack();
     await advanceTime(400);
     expect(result()).toBe(1);

@@ -3,7 +3,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, fingerOn, panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, panGesture, pinchGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 
 import type { Pager } from './Pager';
 import { ZoomableImage } from './ZoomableImage';
@@ -184,6 +184,80 @@ describe('panning a zoomed picture', () => {
     expect(furthest).toBeGreaterThan(REACH + 5);
     expect(furthest).toBeLessThan(REACH + 200);
     expect(placement().x).toBeCloseTo(REACH, 0);
+  });
+});
+
+describe('a zoomed picture at its edge', () => {
+  const REACH = 600;
+
+  /** Zooms in 4× and pans the picture to its left edge (its left side at the screen's). */
+  async function atLeftEdge() {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', { dx: 1000, velocityX: 0, restMs: 300 });
+    await advanceTime(SETTLE_MS);
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+    pager.released.mockClear();
+  }
+
+  /** Drags from the edge, noting where the pages and the picture are at each move. */
+  async function dragFromEdge(drag: Drag) {
+    const pages: number[] = [];
+    const picture: number[] = [];
+    await panGesture('zoom.pan', {
+      ...drag,
+      duringMove: () => {
+        pages.push(Math.round(pager.motion.position.get()));
+        picture.push(placement().x);
+      },
+    });
+    return { pages, picture };
+  }
+
+  it('hands a drag outward to the pages, and they spring back to it at its edge when let go slowly', async () => {
+    await atLeftEdge();
+    const { pages, picture } = await dragFromEdge({ dx: 200, velocityX: 0, restMs: 300 });
+    // The drag takes over at its first move (50 px): the pages follow the rest of it.
+    expect(pages).toEqual([STRIDE, STRIDE - 50, STRIDE - 100, STRIDE - 150]);
+    expect(picture).toEqual([REACH, REACH, REACH, REACH]);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+  });
+
+  it('goes on to the picture beside it on a fling outward', async () => {
+    await atLeftEdge();
+    await dragFromEdge({ dx: 200, velocityX: 1200 });
+    expect(pager.released.mock.calls).toEqual([[0, 1200]]);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(0, 1);
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+  });
+
+  it('keeps it on a fling back towards the picture', async () => {
+    await atLeftEdge();
+    await dragFromEdge({ dx: 120, path: [50, 100, 150, 120], velocityX: -900 });
+    await advanceTime(SETTLE_MS);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(placement().scale).toBe(4);
+    expect(placement().x).toBeCloseTo(REACH, 3);
+  });
+
+  it.each<[string, Drag, number]>([
+    ['a drag inward pans the picture', { dx: -200, velocityX: 0, restMs: 300 }, REACH - 150],
+    ['an upright drag is the picture\'s', { dx: 40, dy: 200, velocityX: 0, restMs: 300 }, REACH],
+    ['a drag that comes back past where it took hold pans the picture from there', { dx: -150, path: [50, 100, 0, -150], velocityX: 0, restMs: 300 }, REACH - 200],
+  ])('%s, and the pages stay', async (_name, drag, x) => {
+    await atLeftEdge();
+    const { pages } = await dragFromEdge(drag);
+    expect(pages.at(-1)).toBe(STRIDE);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(placement().x).toBeCloseTo(x, 0);
   });
 });
 

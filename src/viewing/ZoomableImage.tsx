@@ -51,7 +51,7 @@ interface Props {
 
 export function ZoomableImage({ picture, description, pager, current, yieldTo, onMissing, placeholder, testID }: Props) {
   const waiting = placeholder !== undefined;
-  const zoom = useZoom(testID, pager, yieldTo, !waiting);
+  const zoom = useZoom(testID, pager, current, yieldTo, !waiting);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');

@@ -4,14 +4,16 @@
 // and its picture.
 import { useCallback } from 'react';
 import { useCompetingGestures, useSimultaneousGestures } from 'react-native-gesture-handler';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 
-import type { Size } from '../gestures';
+import { RESTING, type Size } from '../gestures';
+import { PAGE_GAP } from '../motion';
 import type { Pager } from '../Pager';
 import type { FirstTaker } from '../useSwipeGesture';
 import { useDoubleTap } from './doubleTapGesture';
 import { usePan } from './panGesture';
 import { usePinch } from './pinchGesture';
+import { place, stopPicture } from './settle';
 import { useZoomState } from './zoomState';
 
 /**
@@ -19,8 +21,21 @@ import { useZoomState } from './zoomState';
  * The gestures are named `<testID>.pinch`, `.pan` and `.doubleTap`; the pan waits for `yieldTo`.
  * While not `zoomable` (no picture yet) the pinch and the double tap are off.
  */
-export function useZoom(testID: string, pager: Pager, yieldTo: FirstTaker | undefined, zoomable = true) {
+export function useZoom(testID: string, pager: Pager, current: boolean, yieldTo: FirstTaker | undefined, zoomable = true) {
   const state = useZoomState();
+  // A page left zoomed goes back to its whole picture once the pages have all but come to rest
+  // on another one (the gap between pages is all of it that could be in view then), so every
+  // picture a swipe brings opens whole.
+  const { position, index, stride } = pager.motion;
+  useAnimatedReaction(
+    () => !current && Math.abs(position.get() - index.get() * stride.get()) < PAGE_GAP / 2,
+    (away, before) => {
+      if (away && away !== before) {
+        stopPicture(state);
+        place(state, RESTING, 'now');
+      }
+    },
+  );
   const pinch = usePinch(state, testID, zoomable);
   const pan = usePan(state, testID, pager, yieldTo);
   const doubleTap = useDoubleTap(state, testID, zoomable);

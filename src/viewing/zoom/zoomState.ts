@@ -5,8 +5,11 @@ import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-rea
 
 import { containedSize, RESTING, zoomLimits, type Placement, type Point, type Size } from '../gestures';
 
-/** What a one-finger drag does: move the pager (at the smallest scale) or the zoomed picture. */
-type PanMode = 'swipe' | 'pan';
+/**
+ * What a one-finger drag does: move the pager (at the smallest scale), the zoomed picture, or
+ * the pager once more (`edge`: a zoomed picture at its edge, dragged further that way).
+ */
+type PanMode = 'swipe' | 'pan' | 'edge';
 
 function newZoomState() {
   return {
@@ -28,6 +31,8 @@ function newZoomState() {
     /** Whether a pinch took part in the pan under way: then its end is no swipe. */
     pinched: makeMutable(false),
     mode: makeMutable<PanMode>('swipe'),
+    /** The translation at which a drag from the picture's edge took the pager (its sign: which way). */
+    edgeHold: makeMutable(0),
     /** The picture's offset the pan's translation is added to. */
     panBase: makeMutable<Point>({ x: 0, y: 0 }),
     /** Whether the pan's last moves were one finger's: only those carry on after it lifts. */
