@@ -5,6 +5,7 @@ import { navigation, RouteKeyContext } from '@/core/navigation';
 import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, stackWith, topPage } from '@/test/navigation';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
 import { callbacksNotWorklets, fingerOn, gestureNamed } from '@/test/touches';
 
@@ -169,6 +170,29 @@ describe('ScreenFrame', () => {
       await finger.lift(-900);
       await advanceTime(600);
       expect([drawerOpen(), panelX()]).toEqual([false, -304]);
+    });
+
+    describe('while the system asks for less motion', () => {
+      afterEach(() => setSystemReduceMotion(false));
+
+      it('settles a released drag all the same, without a jump, and slides from its button at once', async () => {
+        jest.replaceProperty(Platform, 'OS', 'android');
+        await frameOn('HomePage', 0);
+        await setSystemReduceMotion(true);
+        await dragPan('drawer.edgeDrag', { moves: [40, 120, 200] });
+        const seen: number[] = [];
+        for (let t = 0; t < 320; t += 16) {
+          await advanceTime(16);
+          seen.push(panelX());
+        }
+        // From about two thirds open, on towards open every frame, and there within a third of a second.
+        expect(seen[0]).toBeLessThan(-10);
+        seen.slice(1).forEach((x, i) => expect(x).toBeGreaterThanOrEqual(seen[i]));
+        expect([drawerOpen(), seen.at(-1)]).toEqual([true, 0]);
+        await press('drawer.scrim');
+        await advanceTime(16);
+        expect([drawerOpen(), panelX()]).toEqual([false, -304]);
+      });
     });
 
     it('keeps its two drags, built once, however often it opens and closes', async () => {

@@ -12,10 +12,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { GestureStateManager, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import { cancelAnimation, Easing, ReduceMotion, useAnimatedReaction, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
+import { cancelAnimation, Easing, useAnimatedReaction, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useDrawer } from '@/core/navigation';
+import { appMotion, settle } from '@/core/reducedMotion';
 import { CROSS_SLOP, DECIDING_SPEED, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
@@ -26,7 +27,7 @@ export const EDGE_DRAG_WIDTH = EDGE_WIDTH;
 
 const slideEasing = Easing.out(Easing.cubic);
 /** The settle after a drag: from the finger's speed, slightly underdamped but stopped where it would swing past open or shut, so it arrives quickly and never overshoots. */
-const SETTLE_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
+const SETTLE_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true } as const;
 
 /** Where a drag has put the drawer (0 closed, 1 open): `start` plus the finger's travel across its width. */
 function drawerPosition(start: number, translationX: number, width: number): number {
@@ -77,7 +78,7 @@ function dragConfig(
     },
     onFinalize: () => {
       'worklet';
-      if (!held.get()) progress.set(withSpring(openNow.get() ? 1 : 0, SETTLE_SPRING));
+      if (!held.get()) progress.set(settle(openNow.get() ? 1 : 0, SETTLE_SPRING));
       held.set(false);
     },
     onActivate: (event) => {
@@ -101,7 +102,7 @@ function dragConfig(
       const speed = liftSpeed(rest, event.velocityX);
       const opened = event.canceled ? startsOpen : drawerSettlesOpen(drawerPosition(start.get(), event.translationX, width), speed);
       openNow.set(opened);
-      progress.set(withSpring(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }));
+      progress.set(settle(opened ? 1 : 0, { ...SETTLE_SPRING, velocity: event.canceled ? 0 : speed / (width || 1) }));
       scheduleOnRN(onReleased, opened);
     },
   };
@@ -134,7 +135,7 @@ export function useDrawerMotion(drawerWidth: number) {
     (opened: boolean) => {
       // Already there: nothing to play.
       const duration = progress.get() === (opened ? 1 : 0) ? 0 : DRAWER_SLIDE_MS;
-      progress.set(withTiming(opened ? 1 : 0, { duration, easing: slideEasing, reduceMotion: ReduceMotion.System }));
+      progress.set(withTiming(opened ? 1 : 0, { duration, easing: slideEasing, reduceMotion: appMotion() }));
     },
     [progress],
   );

@@ -4,6 +4,7 @@ import type { DesignEntry } from '@/catalogue/feed';
 import { animatedStyleOf } from '@/test/animated';
 import { registerFavorites } from '@/test/favorites';
 import { routeNames, showRoot, topRoute } from '@/test/navigation';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
 import { fingerOn, panGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
@@ -184,6 +185,44 @@ describe('the viewer as a pager', () => {
       await advanceTime(400);
       expect(routeNames()).toEqual(['/ImageViewer', '']);
       expect(topRoute().element.props.initialIndex).toBe(1);
+    });
+  });
+
+  describe('as the system asks for less motion and then no longer does, while the viewer is open', () => {
+    afterEach(() => setSystemReduceMotion(false));
+
+    /** Flings from the first picture to the second, noting the track every frame for `ms`. */
+    async function flingAndWatch(ms: number) {
+      await drag({ dx: -60, velocityX: -2400 });
+      const seen = [track()];
+      for (let t = 0; t < ms; t += 16) {
+        await advanceTime(16);
+        seen.push(track());
+      }
+      return seen;
+    }
+
+    it('slides a flung picture in all the same, without the spring\'s swing, to the same picture', async () => {
+      await openViewer(designs(3), 0);
+      await setSystemReduceMotion(true);
+      const seen = await flingAndWatch(320);
+      expect(counter()).toBe(' (2 of 3)');
+      // Neither a jump nor a stop: it moves on from where the finger left it, only ever towards
+      // the picture, never past it, and is there within a third of a second.
+      expect(seen[1]).toBeGreaterThan(-400);
+      seen.slice(1).forEach((x, i) => expect(x).toBeLessThanOrEqual(seen[i]));
+      expect(Math.min(...seen)).toBeGreaterThanOrEqual(-416);
+      expect(seen.at(-1)).toBeCloseTo(-416, 5);
+    });
+
+    it('slides with the spring from the finger\'s speed once the setting is off again', async () => {
+      await openViewer(designs(3), 0);
+      await setSystemReduceMotion(true);
+      await setSystemReduceMotion(false);
+      const seen = await flingAndWatch(320);
+      // The spring starts at 2,400 px/s: some 38 px in the first frame, and takes its time.
+      expect(seen[0] - seen[1]).toBeGreaterThan(20);
+      expect(Math.abs(seen.at(-1)! + 416)).toBeGreaterThan(0.001);
     });
   });
 

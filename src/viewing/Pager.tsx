@@ -18,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { hiddenProps } from '@/core/navigation';
+import { appMotion, settle } from '@/core/reducedMotion';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { resisted, swipeTarget } from './gestures';
@@ -63,7 +64,7 @@ export function pagerCatch(motion: PagerMotion): void {
 export function pagerResume(motion: PagerMotion): void {
   'worklet';
   const to = motion.index.get() * motion.stride.get();
-  if (motion.position.get() !== to) motion.position.set(withSpring(to, PAGE_SPRING));
+  if (motion.position.get() !== to) motion.position.set(settle(to, PAGE_SPRING));
 }
 
 /**
@@ -94,7 +95,7 @@ export function pagerRelease(motion: PagerMotion, vx: number | undefined, speed:
   const target = success ? swipeTarget(motion.index.get(), motion.last.get() + 1, vx) : undefined;
   if (target !== undefined) motion.index.set(target);
   // The track moves against the finger: a finger going left moves it on.
-  motion.position.set(withSpring(motion.index.get() * motion.stride.get(), { ...PAGE_SPRING, velocity: -speed }));
+  motion.position.set(settle(motion.index.get() * motion.stride.get(), { ...PAGE_SPRING, velocity: -speed }));
   return target ?? -1;
 }
 
@@ -150,7 +151,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       if (from === next) return;
       shown.set(next);
       const to = next * strideValue.get();
-      position.set(Math.abs(from - next) === 1 ? withSpring(to, PAGE_SPRING) : to);
+      position.set(Math.abs(from - next) === 1 ? withSpring(to, { ...PAGE_SPRING, reduceMotion: appMotion() }) : to);
     },
     [shown, position, strideValue],
   );
@@ -168,7 +169,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       if (next === undefined) return;
       last.set(length - 1);
       shown.set(next);
-      position.set(withSpring(next * strideValue.get(), { ...PAGE_SPRING, velocity: vx === 0 ? 0 : -vx }));
+      position.set(settle(next * strideValue.get(), { ...PAGE_SPRING, velocity: vx === 0 ? 0 : -vx }));
       changed(next);
     },
     [changed, counter, shown, last, position, strideValue],
@@ -183,7 +184,8 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       const from = shown.get();
       shown.set(next);
       last.set(Math.max(last.get(), next));
-      position.set(Math.abs(from - next) === 1 ? withSpring(next * strideValue.get(), PAGE_SPRING) : next * strideValue.get());
+      const to = next * strideValue.get();
+      position.set(Math.abs(from - next) === 1 ? withSpring(to, { ...PAGE_SPRING, reduceMotion: appMotion() }) : to);
       changed(next);
     },
     [changed, counter, shown, last, position, strideValue],

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
 import { callbacksNotWorklets, fingerOn, panGesture, pinchGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 
@@ -169,6 +170,28 @@ describe('panning a zoomed picture', () => {
     await advanceTime(SETTLE_MS);
     expect(placement().x).toBeCloseTo(settled(caught), 3);
     expect(placement().scale).toBe(4);
+  });
+
+  it('glides on after a fling while the system asks for less motion, and stops on the edge rather than past it', async () => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await setSystemReduceMotion(true);
+    try {
+      await panGesture('zoom.pan', { dx: 100, velocityX: 6000 });
+      const released = placement().x;
+      const seen: number[] = [];
+      for (let t = 0; t < 1500; t += 16) {
+        await advanceTime(16);
+        seen.push(placement().x);
+      }
+      // Within a tenth of a second it is well on its way.
+      expect(seen[5]).toBeGreaterThan(released + 100);
+      expect(Math.max(...seen)).toBeLessThanOrEqual(REACH);
+      expect(seen.at(-1)).toBe(REACH);
+    } finally {
+      await setSystemReduceMotion(false);
+    }
   });
 
   it('runs a fling into the edge a little past it, then comes back, never stopping dead', async () => {

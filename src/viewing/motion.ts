@@ -1,7 +1,8 @@
 // How the viewing screens' pictures move once a finger lets go: the pager's slide and spring
-// back, the zoomed picture's springs, its glide after a fling and the double tap's zoom. Every
-// animation here follows the system's reduce-motion setting, jumping to where it ends.
-import { Easing, ReduceMotion } from 'react-native-reanimated';
+// back, the zoomed picture's springs, its glide after a fling and the double tap's zoom. Each
+// follows the system's reduce-motion setting as core/reducedMotion.ts says: a settle after a
+// finger goes on without its swing, what the app sets off itself jumps.
+import { Easing } from 'react-native-reanimated';
 
 /** The space between two pages of the pager (px), seen only while they slide. */
 export const PAGE_GAP = 16;
@@ -15,11 +16,10 @@ export const PAGE_SPRING = {
   stiffness: 280,
   damping: 2 * Math.sqrt(280),
   overshootClamping: false,
-  reduceMotion: ReduceMotion.System,
 } as const;
 
 /** A zoomed picture springing back inside its limits, or to the whole picture. */
-export const ZOOM_SPRING = { damping: 22, stiffness: 220, mass: 1, reduceMotion: ReduceMotion.System } as const;
+export const ZOOM_SPRING = { damping: 22, stiffness: 220, mass: 1 } as const;
 
 /**
  * A zoomed picture's glide after a fling (`zoom/glide.ts`): its speed falls by `deceleration`

@@ -6,6 +6,7 @@ import { navigation, useBackInterceptor, type RouteTable } from '@/core/navigati
 import { dragPan } from '@/test/gestureDrags';
 import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
 import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
 
@@ -111,6 +112,35 @@ describe('covered screens', () => {
     // Uncovered, it draws what changed meanwhile, with its own state as it was.
     await act(async () => void navigation.pop());
     expect(screen.getByText('root 1 second')).toBeTruthy();
+  });
+});
+
+describe('the transitions and the reduce-motion setting, followed as it changes', () => {
+  afterEach(() => setSystemReduceMotion(false));
+
+  /** When a screen pushed now has fully entered (ms), to the frame. */
+  async function entranceMs() {
+    await act(async () => void navigation.push('/FavoritesPage', { transition: 'zoom' }));
+    const { key } = topPage();
+    for (let ms = 0; ms <= 1000; ms += 10) {
+      if (navigation.stack.some((route) => route.key === key && route.kind === 'page' && route.entered)) return ms;
+      await advanceTime(10);
+    }
+    return Infinity;
+  }
+
+  it('play for 300 ms with the setting off, jump with it on, and play for 300 ms again once it is off', async () => {
+    await start();
+    const off = await entranceMs();
+    await act(async () => void navigation.pop());
+    await advanceTime(400);
+    await setSystemReduceMotion(true);
+    const on = await entranceMs();
+    await act(async () => void navigation.pop());
+    await advanceTime(400);
+    await setSystemReduceMotion(false);
+    const offAgain = await entranceMs();
+    expect([off >= 300 && off <= 320, on <= 20, offAgain >= 300 && offAgain <= 320]).toEqual([true, true, true]);
   });
 });
 

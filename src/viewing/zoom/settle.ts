@@ -1,7 +1,8 @@
 // Where a zoomed picture goes once the fingers let go, and how it gets there: back inside the
 // zoom limits and its edges with a spring, or on with the finger's speed.
-import { cancelAnimation, withSpring, withTiming } from 'react-native-reanimated';
+import { cancelAnimation, withTiming } from 'react-native-reanimated';
 
+import { appMotion, lessMotion, settle } from '@/core/reducedMotion';
 import { liftSpeed } from '@/core/touch';
 
 import { AT_SMALLEST, clampTranslation, panLimits, RESTING, settledPlacement, type Placement } from '../gestures';
@@ -17,13 +18,14 @@ export function place(state: ZoomState, to: Placement, how: 'now' | 'spring' | '
     state.x.set(to.x);
     state.y.set(to.y);
   } else if (how === 'spring') {
-    state.scale.set(withSpring(to.scale, ZOOM_SPRING));
-    state.x.set(withSpring(to.x, ZOOM_SPRING));
-    state.y.set(withSpring(to.y, ZOOM_SPRING));
+    state.scale.set(settle(to.scale, ZOOM_SPRING));
+    state.x.set(settle(to.x, ZOOM_SPRING));
+    state.y.set(settle(to.y, ZOOM_SPRING));
   } else {
-    state.scale.set(withTiming(to.scale, DOUBLE_TAP_ZOOM));
-    state.x.set(withTiming(to.x, DOUBLE_TAP_ZOOM));
-    state.y.set(withTiming(to.y, DOUBLE_TAP_ZOOM));
+    const timing = { ...DOUBLE_TAP_ZOOM, reduceMotion: appMotion() };
+    state.scale.set(withTiming(to.scale, timing));
+    state.x.set(withTiming(to.x, timing));
+    state.y.set(withTiming(to.y, timing));
   }
 }
 
@@ -61,9 +63,10 @@ export function settlePinch(state: ZoomState): void {
  */
 function carryOn(at: number, velocity: number, reach: number) {
   'worklet';
-  if (reach === 0) return withSpring(0, { ...ZOOM_SPRING, velocity });
-  if (at > reach || at < -reach) return withSpring(at > reach ? reach : -reach, { ...ZOOM_SPRING, velocity });
-  return withGlide(velocity, reach, true);
+  if (reach === 0) return settle(0, { ...ZOOM_SPRING, velocity });
+  if (at > reach || at < -reach) return settle(at > reach ? reach : -reach, { ...ZOOM_SPRING, velocity });
+  // Under reduced motion it glides all the same, but stops on an edge rather than past it.
+  return withGlide(velocity, reach, !lessMotion());
 }
 
 /**

@@ -4,17 +4,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { appMotion, settle } from '@/core/reducedMotion';
 import { CROSS_SLOP, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 
 import { BackSwipeContext } from '../backSwipeGesture';
@@ -36,9 +29,9 @@ import {
 /**
  * The page's slide after the finger lets go, out or back into place: it starts at the finger's
  * speed, slightly underdamped and stopped where it would swing past, so it arrives quickly and never overshoots (as UIKit's own pop). Under the
- * system's reduce-motion setting it jumps.
+ * system's reduce-motion setting it glides there without the spring (`settle`).
  */
-const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
+const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true } as const;
 /** A back that has not closed its page by then gives the page back (it kept the page after all). */
 const BACK_GIVE_UP_MS = 1500;
 
@@ -58,7 +51,7 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
 
   useEffect(() => {
     if (entered) return;
-    progress.set(withTiming(1, { duration: TRANSITION_MS, easing: easeOutQuad }, (finished) => {
+    progress.set(withTiming(1, { duration: TRANSITION_MS, easing: easeOutQuad, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(finishEntrance);
     }));
     // Runs once per page: the entrance.
@@ -73,7 +66,7 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
       return;
     }
     cancelAnimation(progress);
-    progress.set(withTiming(0, { duration: TRANSITION_MS, easing: easeOutQuadBackwards }, (finished) => {
+    progress.set(withTiming(0, { duration: TRANSITION_MS, easing: easeOutQuadBackwards, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(finishClose);
     }));
   }, [closing, swipedAway, slidOut, progress, finishClose]);
@@ -120,7 +113,7 @@ function useBackSwipe(
   const settleBack = useCallback(() => {
     setSwipedAway(false);
     setSlidOut(false);
-    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS, reduceMotion: ReduceMotion.System }, (finished) => {
+    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(peek, false);
     }));
   }, [dragX, peek, setSwipedAway, setSlidOut]);
@@ -171,12 +164,12 @@ function useBackSwipe(
         // The page goes on at the speed the finger let go with, out or back.
         const velocity = liftSpeed(rest, event.velocityX);
         if (!event.canceled && backSwipeCloses(event.translationX, velocity, width)) {
-          dragX.set(withSpring(width, { ...BACK_SPRING, velocity }, (finished) => {
+          dragX.set(settle(width, { ...BACK_SPRING, velocity }, (finished) => {
             if (finished) scheduleOnRN(slidOut);
           }));
           scheduleOnRN(goBack);
         } else {
-          dragX.set(withSpring(0, { ...BACK_SPRING, velocity: event.canceled ? 0 : velocity }, (finished) => {
+          dragX.set(settle(0, { ...BACK_SPRING, velocity: event.canceled ? 0 : velocity }, (finished) => {
             if (finished) scheduleOnRN(peek, false);
           }));
         }
