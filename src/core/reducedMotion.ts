@@ -20,7 +20,7 @@ const reduced = makeMutable(false);
 watchReduceMotion((on) => reduced.set(on));
 
 /** How long a settle takes under reduced motion (ms): a short glide on, slowing to a stop. */
-export const REDUCED_SETTLE_MS = 240;
+const REDUCED_SETTLE_MS = 240;
 const settleEasing = Easing.out(Easing.cubic);
 
 /** Whether the system asks for less motion now. */
