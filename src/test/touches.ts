@@ -3,7 +3,7 @@
 // `createGestureController` (touch down, take over, each move, lift off or cancel), with the clock
 // standing at each step's moment: the gestures read it to tell a fling from a finger at rest.
 import { act } from '@testing-library/react-native';
-import type { SingleGesture } from 'react-native-gesture-handler';
+import { State, type SingleGesture } from 'react-native-gesture-handler';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 /** A frame between two moves of a finger (ms). */
@@ -134,6 +134,30 @@ export function fingerOn(testId: string) {
     liftStill: () => step(() => gesture.fail({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
     cancel: () => step(() => gesture.cancel({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
   };
+}
+
+/** Gesture-handler's `TouchEventType.TOUCHES_DOWN`, which its jest mocks leave out. */
+const TOUCHES_DOWN = 1;
+
+/**
+ * A finger touching down in the gesture named `testId`, as its `onTouchesDown` hears it (the
+ * jest utilities send a gesture's states, not its touches): what a gesture decides at the touch.
+ */
+export async function touchesDown(testId: string, at = { x: 5, y: 300 }): Promise<void> {
+  const gesture = getByGestureTestId(testId) as unknown as SingleGesture & {
+    detectorCallbacks: { jsEventHandler?: (event: object) => void };
+  };
+  const touch = { id: 0, x: at.x, y: at.y, absoluteX: at.x, absoluteY: at.y };
+  await act(async () => {
+    gesture.detectorCallbacks.jsEventHandler?.({
+      handlerTag: gesture.handlerTag,
+      eventType: TOUCHES_DOWN,
+      state: State.BEGAN,
+      numberOfTouches: 1,
+      allTouches: [touch],
+      changedTouches: [touch],
+    });
+  });
 }
 
 export interface Pinch {

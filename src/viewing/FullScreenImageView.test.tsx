@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { GestureStateManager } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,7 +13,7 @@ import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { fingerOn, gestureNamed, panGesture, swipeGesture, tapGesture, type SwipeKind } from '@/test/touches';
+import { fingerOn, gestureNamed, panGesture, swipeGesture, tapGesture, touchesDown, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -267,6 +268,31 @@ describe("iOS's back swipe over the pictures", () => {
     await dragPan(`page.backSwipe.${topPage().key}`, { moves: [40, 200, 500] });
     await advanceTime(400);
     expect(result()).toBe(1);
+  });
+});
+
+describe("iOS's back swipe over a zoomed picture", () => {
+  it('lets a zoomed picture keep a drag from the left edge for its pan, and takes it again at the smallest scale', async () => {
+    markPictureLoaded(url(0));
+    await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    await fireEvent(screen.getByTestId('fullscreen.picture'), 'layout', size);
+    await fireEvent(screen.getByTestId('fullscreen.picture.image'), 'load', { nativeEvent: { source: { width: 800, height: 400 } } });
+    const back = gestureNamed(`page.backSwipe.${topPage().key}`);
+    // Jest has no native side to set a gesture's state: only what the gesture asked for is seen.
+    const failed = jest.spyOn(GestureStateManager, 'fail').mockImplementation(() => undefined);
+    const backFails = async () => {
+      failed.mockClear();
+      await touchesDown(`page.backSwipe.${topPage().key}`);
+      return failed.mock.calls.some(([tag]) => tag === back.handlerTag);
+    };
+    expect(await backFails()).toBe(false);
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    expect(await backFails()).toBe(true);
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    expect(await backFails()).toBe(false);
   });
 });
 

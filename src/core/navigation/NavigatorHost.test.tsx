@@ -8,7 +8,7 @@ import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
 import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, gestureNamed } from '@/test/touches';
 
 // A value that changes outside any screen, as the favourites do.
 const outside = {
@@ -163,6 +163,25 @@ describe("iOS's back swipe from the left edge", () => {
     expect(drawn('root 1 first')).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
     expect(navigation.getSnapshot()).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('draws the page below only once a drag from the edge has taken the finger, never for a tap there', async () => {
+    await start();
+    const { key } = await pushAndSettle('/FavoritesPage');
+    const tap = fingerOn(`page.backSwipe.${key}`);
+    await tap.down();
+    expect(drawn('root 1 first')).toBe(false);
+    await tap.liftStill();
+    await advanceTime(100);
+    expect(drawn('root 1 first')).toBe(false);
+    const drag = fingerOn(`page.backSwipe.${key}`);
+    await drag.down();
+    await drag.moveTo(40);
+    expect(drawn('root 1 first')).toBe(true);
+    await drag.moveTo(60);
+    await drag.lift();
+    await advanceTime(400);
+    expect([routeNames(), drawn('root 1 first')]).toEqual([['/SplashOrHomePage', '/FavoritesPage'], false]);
   });
 
   it('runs as a worklet', async () => {

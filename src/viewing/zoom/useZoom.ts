@@ -6,7 +6,9 @@ import { useCallback } from 'react';
 import { useCompetingGestures, useSimultaneousGestures } from 'react-native-gesture-handler';
 import { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 
-import { RESTING, type Size } from '../gestures';
+import { useBackSwipeEdge } from '@/core/navigation';
+
+import { AT_SMALLEST, RESTING, type Size } from '../gestures';
 import { PAGE_GAP } from '../motion';
 import type { Pager } from '../Pager';
 import type { FirstTaker } from '../useSwipeGesture';
@@ -27,6 +29,16 @@ export function useZoom(testID: string, pager: Pager, current: boolean, yieldTo:
   // on another one (the gap between pages is all of it that could be in view then), so every
   // picture a swipe brings opens whole.
   const { position, index, stride } = pager.motion;
+  // While the picture in place is zoomed, a drag from the left edge pans it rather than being
+  // iOS's back swipe; at the smallest scale the edge is the back swipe's again.
+  const edgeTaken = useBackSwipeEdge();
+  const { scale: zoomedBy } = state;
+  useAnimatedReaction(
+    () => zoomedBy.get() > AT_SMALLEST,
+    (zoomed, before) => {
+      if (current && edgeTaken && zoomed !== before) edgeTaken.set(zoomed);
+    },
+  );
   useAnimatedReaction(
     () => !current && Math.abs(position.get() - index.get() * stride.get()) < PAGE_GAP / 2,
     (away, before) => {
