@@ -49,10 +49,12 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       </View>
 
       {/* On the web a drag that starts on a scrolling list belongs to the browser, so the edge
-          is a strip of its own above the content there. */}
-      {EDGE_STRIP && !motion.isOpen && (
+          is a strip of its own above the content there. It stays in the page while the drawer is
+          open, only out of reach: the drag that opened it ends on it (the browser sends a touch's
+          end to the element it began on, and to no one once that has left the page). */}
+      {EDGE_STRIP && (
         <GestureDetector gesture={motion.edgeDrag}>
-          <View style={styles.edgeStrip} testID="drawer.edge" />
+          <View style={styles.edgeStrip} pointerEvents={motion.isOpen ? 'none' : 'auto'} testID="drawer.edge" />
         </GestureDetector>
       )}
 
