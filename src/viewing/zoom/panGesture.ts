@@ -73,40 +73,65 @@ function rebase(state: ZoomState, event: PanEvent): void {
 const AT_EDGE = 1;
 
 /**
- * Whether a drag taking hold of a zoomed picture pushes it past the edge it is already at: then
- * the rest of the drag is no pan the picture needs, and it goes to the pager, as in a phone's
- * photo app. A drag that starts anywhere else pans the picture to the end, resisting at its edge.
+ * Which way a drag would push the zoomed picture past an edge it is at: 1 to the right (it is
+ * at its left edge), -1 to the left, 2 either way (it is no wider than the view), 0 neither.
  */
-function pushesPastEdge(state: ZoomState, event: PanEvent): boolean {
+function outwardAt(state: ZoomState): number {
   'worklet';
-  if (Math.abs(event.translationX) <= Math.abs(event.translationY)) return false;
   const reach = panLimits(state.scale.get(), containedOf(state), state.viewport.get()).x;
+  if (reach <= AT_EDGE) return 2;
   const x = state.x.get();
-  return event.translationX > 0 ? x >= reach - AT_EDGE : x <= -reach + AT_EDGE;
+  if (x >= reach - AT_EDGE) return 1;
+  if (x <= -reach + AT_EDGE) return -1;
+  return 0;
 }
 
 function takeHold(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
   'worklet';
   const { mode, scale, pinching, rest, edgeHold } = state;
   // The pages move under one finger only: two are a pinch on its way, or a pan.
+  const outward = outwardAt(state);
   if (pinching.get() || event.numberOfPointers > 1) mode.set('pan');
   else if (scale.get() <= AT_SMALLEST) mode.set('swipe');
-  else mode.set(pushesPastEdge(state, event) ? 'edge' : 'pan');
+  else mode.set(outward === 0 ? 'pan' : 'atEdge');
   rebase(state, event);
   fingerMoved(rest);
-  if (mode.get() !== 'pan') pagerHold(pages, event.translationX);
-  if (mode.get() === 'edge') edgeHold.set(event.translationX);
+  if (mode.get() === 'swipe') pagerHold(pages, event.translationX);
+  if (mode.get() === 'atEdge') edgeHold.set({ x: event.translationX, y: event.translationY, outward });
+}
+
+/**
+ * The first move of a drag that took hold of a zoomed picture at its edge: one that pushes it
+ * further past that edge is no pan the picture needs, and the rest of it goes to the pager, as
+ * in a phone's photo app; any other pans the picture. A drag that starts anywhere else pans the
+ * picture to the end, resisting at its edge.
+ */
+function decideAtEdge(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
+  'worklet';
+  const { x, y, outward } = state.edgeHold.get();
+  const dx = event.translationX - x;
+  const dy = event.translationY - y;
+  if (dx === 0 && dy === 0) return;
+  const way = dx > 0 ? 1 : -1;
+  if (Math.abs(dx) > Math.abs(dy) && (outward === 2 || outward === way)) {
+    // The pages follow the whole drag from where it took hold, as a swipe's do.
+    state.mode.set('edge');
+    state.edgeTake.set({ x, way });
+    pagerHold(pages, x);
+  } else {
+    state.mode.set('pan');
+  }
 }
 
 /** Whether the drag moves the pager (a swipe, or on from a zoomed picture's edge). */
 function movesPages(state: ZoomState): boolean {
   'worklet';
-  return state.mode.get() !== 'pan';
+  return state.mode.get() === 'swipe' || state.mode.get() === 'edge';
 }
 
 function follow(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
   'worklet';
-  const { mode, pinching, carries, panBase, scale, rest, edgeHold } = state;
+  const { mode, pinching, carries, panBase, scale, rest, edgeTake } = state;
   fingerMoved(rest);
   if (pinching.get()) {
     // The pinch moves the picture; when a finger lifts, panning carries on from there. A
@@ -123,13 +148,16 @@ function follow(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
     mode.set('pan');
     rebase(state, event);
   }
-  if (mode.get() === 'edge' && (event.translationX - edgeHold.get()) * edgeHold.get() < 0) {
+  if (mode.get() === 'atEdge') decideAtEdge(state, pages, event);
+  if (mode.get() === 'atEdge') return;
+  const take = edgeTake.get();
+  if (mode.get() === 'edge' && (event.translationX - take.x) * take.way < 0) {
     // The finger came back past where it took the pages: they are in place again, and the
     // picture pans on from its edge by as much as the finger has come back past that point.
     cancelAnimation(pages.position);
     pages.position.set(pages.index.get() * pages.stride.get());
     mode.set('pan');
-    panBase.set({ x: state.x.get() - edgeHold.get(), y: state.y.get() - event.translationY });
+    panBase.set({ x: state.x.get() - take.x, y: state.y.get() - event.translationY });
   }
   if (mode.get() !== 'pan') {
     pagerFollow(pages, event.translationX);
@@ -145,7 +173,7 @@ function follow(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
 
 function letGo(state: ZoomState, pages: PagerMotion, released: Pager['released'], event: PanEvent, success: boolean): void {
   'worklet';
-  const { mode, pinched, pinching, rest, edgeHold } = state;
+  const { mode, pinched, pinching, rest, edgeTake } = state;
   if (mode.get() === 'swipe' && !pinched.get()) {
     const vx = swipeEndVelocity(event, restedMs(rest));
     const target = pagerRelease(pages, vx, liftSpeed(rest, event.velocityX), success);
@@ -156,7 +184,7 @@ function letGo(state: ZoomState, pages: PagerMotion, released: Pager['released']
     // The swipe's rule, for the page the drag pulled in: a fling its way takes it; anything
     // else (no fling, or one back towards the picture) springs back to the picture at its edge.
     const vx = swipeEndVelocity(event, restedMs(rest));
-    const onward = vx !== undefined && vx !== 0 && Math.sign(vx) === Math.sign(edgeHold.get());
+    const onward = vx !== undefined && vx !== 0 && Math.sign(vx) === edgeTake.get().way;
     const target = pagerRelease(pages, onward ? vx : 0, liftSpeed(rest, event.velocityX), success && onward);
     if (success && onward) scheduleOnRN(released, target, vx);
     return;
