@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
@@ -53,6 +54,27 @@ function placement() {
 }
 
 const doubleTap = (at = CENTRE) => tapGesture('zoom.doubleTap', at);
+
+describe('the decode of the picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the picture in place is decoded as large as its largest zoom draws it', true],
+    ['a neighbour only as large as it is drawn', false],
+  ])('%s', async (_name, current) => {
+    const { Image } = jest.requireActual<{ Image: { loadAsync: (...args: unknown[]) => Promise<unknown> } }>('expo-image');
+    const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ width: 800, height: 400, release: () => undefined });
+    await render(
+      <ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" pager={pager} current={current} testID="zoom" />,
+    );
+    await fireEvent(screen.getByTestId('zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    await fireEvent(screen.getByTestId('zoom.image'), 'load', { nativeEvent: { source: PICTURE } });
+    // Contained 400 × 200, at most 8 times that, at the screen's density (rounded up to 100s).
+    const ratio = PixelRatio.get();
+    const largest = { maxWidth: Math.ceil((400 * 8 * ratio) / 100) * 100, maxHeight: Math.ceil((200 * 8 * ratio) / 100) * 100 };
+    expect(loadAsync.mock.calls.map(([, bounds]) => bounds)).toEqual(current ? [largest] : []);
+  });
+});
 
 describe('zooming', () => {
   it('runs every callback of its pinch, pan and double tap as a worklet (on the UI thread on the phones)', async () => {
