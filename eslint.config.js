@@ -44,7 +44,8 @@ module.exports = defineConfig([
     // Tests of the layers below ui press a plain Pressable of their own.
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     // Every control that answers a press is ui/PressArea (focus back to its opener, the
-    // keyboard, one light element on the web).
+    // keyboard, one light element on the web): not React Native's pressables, nor
+    // gesture-handler's, nor a text that answers a press itself.
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,7 +56,35 @@ module.exports = defineConfig([
               importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback'],
               message: 'Use PressArea from @/ui/PressArea.',
             },
+            {
+              name: 'react-native-gesture-handler',
+              importNames: [
+                'Pressable',
+                'LegacyPressable',
+                'Touchable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+                'RectButton',
+                'BaseButton',
+                'BorderlessButton',
+                'RawButton',
+                'LegacyRectButton',
+                'LegacyBaseButton',
+                'LegacyBorderlessButton',
+                'LegacyRawButton',
+              ],
+              message: 'Use PressArea from @/ui/PressArea.',
+            },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='onPress'], JSXOpeningElement[name.property.name='Text'] > JSXAttribute[name.name='onPress']",
+          message: 'A text does not answer a press: put it in a PressArea from @/ui/PressArea.',
         },
       ],
     },

@@ -16,7 +16,10 @@ export const SDK57 = { blank: { android: 1_148_232, ios: 1_144_072 }, ours: { an
 
 /**
  * Ours less the blank app's, in millions of bytes as the bench prints them (to two decimals): the
- * share may not grow past 1.85 MB, under 1,855,000 bytes. It was 1.82 MB right after the move to
- * SDK 59 (all of the growth from 1.60 the libraries'); the rest is room for the app's own code.
+ * share may not grow past 1.87 MB, under 1,875,000 bytes. It was 1.82 MB right after the move to
+ * SDK 59 (all of the growth from 1.60 the libraries'); the budget was 1.85 with room for the
+ * app's own code, and 1.87 since the gestures that stop under a finger, the zoomed picture's
+ * hand-over at its edge, its own glide and reduced motion followed live took 18 KB of it (see
+ * docs/performance.md).
  */
-export const SHARE_BUDGET_MB = 1.85;
+export const SHARE_BUDGET_MB = 1.87;

@@ -57,6 +57,9 @@ export function CustomDrawer() {
             onPress={close}
             accessibilityLabel="Close menu"
             testID="drawer.close"
+            // The whole square under the round drawing (the web leaves a rounded box's corners out
+            // of it otherwise).
+            hitSlop={0}
             style={styles.close}
             pressedStyle={styles.closePressed}
           >

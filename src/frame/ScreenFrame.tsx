@@ -13,7 +13,7 @@ import { colors } from '@/core/theme/colors';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomBottomAppBar } from './CustomBottomAppBar';
 import { CustomDrawer } from './CustomDrawer';
-import { DRAWER_MAX_WIDTH, DRAWER_MIN_GAP, DRAWER_SHADOW } from './frameStyle';
+import { APP_BAR_HEIGHT, DRAWER_MAX_WIDTH, DRAWER_MIN_GAP, DRAWER_SHADOW } from './frameStyle';
 import { EDGE_DRAG_WIDTH, useDrawerMotion } from './useDrawerMotion';
 
 export interface ScreenFrameProps {
@@ -52,10 +52,17 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       </View>
 
       {/* On the web a drag that starts on a scrolling list belongs to the browser, so the edge
-          is a strip of its own above the content there. */}
-      {EDGE_STRIP && !motion.isOpen && (
+          is a strip of its own above the content there, below the app bar, whose menu button's
+          touch area reaches the edge. It stays in the page while the drawer is open, only out of
+          reach: the drag that opened it ends on it (the browser sends a touch's end to the element
+          it began on, and to no one once that has left the page). */}
+      {EDGE_STRIP && (
         <GestureDetector gesture={motion.edgeDrag}>
-          <View style={styles.edgeStrip} testID="drawer.edge" />
+          <View
+            style={[styles.edgeStrip, { top: insets.top + APP_BAR_HEIGHT }]}
+            pointerEvents={motion.isOpen ? 'none' : 'auto'}
+            testID="drawer.edge"
+          />
         </GestureDetector>
       )}
 
@@ -64,7 +71,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
       <GestureDetector gesture={motion.closeDrag}>
         <View
           style={[StyleSheet.absoluteFill, !motion.shown && closedOnWeb]}
-          pointerEvents={motion.isOpen || motion.dragging ? 'auto' : 'none'}
+          pointerEvents={motion.isOpen ? 'auto' : 'none'}
           {...hiddenProps(!motion.shown)}
           testID="drawer.layer"
         >
@@ -77,6 +84,7 @@ export function ScreenFrame({ currentIndex, backgroundColor = colors.lightBackgr
             accessibilityViewIsModal
             onAccessibilityEscape={motion.close}
             {...modalPaneProps('Menu')}
+            testID="drawer.panel"
           >
             <CustomDrawer />
           </Animated.View>
@@ -105,5 +113,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scrim: { backgroundColor: colors.dialogBarrier },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: DRAWER_SHADOW },
-  edgeStrip: { position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_DRAG_WIDTH },
+  edgeStrip: { position: 'absolute', bottom: 0, left: 0, width: EDGE_DRAG_WIDTH },
 });

@@ -1,6 +1,7 @@
 // The system's reduce-motion setting (iOS's Reduce Motion, Android's Remove animations, the
-// browser's prefers-reduced-motion), for the loops and slides that React Native's `Animated`
-// plays; reanimated's animations read it themselves (`ReduceMotion.System`).
+// browser's prefers-reduced-motion), followed as it changes: for the loops and slides that React
+// Native's `Animated` plays (`useReduceMotion`), and for reanimated's, which read it on the UI
+// thread (`watchReduceMotion`, from core/reducedMotion.ts).
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
@@ -29,4 +30,12 @@ const current = () => reduced;
 /** Whether the user asked the system for less motion; follows the setting as it changes. */
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, current, current);
+}
+
+/** Calls `listener` with the setting now (once it is known) and at every change; returns the way to stop. */
+export function watchReduceMotion(listener: (reduced: boolean) => void): () => void {
+  const tell = () => listener(reduced);
+  const stop = subscribe(tell);
+  tell();
+  return stop;
 }

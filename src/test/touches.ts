@@ -3,7 +3,7 @@
 // `createGestureController` (touch down, take over, each move, lift off or cancel), with the clock
 // standing at each step's moment: the gestures read it to tell a fling from a finger at rest.
 import { act } from '@testing-library/react-native';
-import type { SingleGesture } from 'react-native-gesture-handler';
+import { State, type SingleGesture } from 'react-native-gesture-handler';
 import { createGestureController, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 /** A frame between two moves of a finger (ms). */
@@ -100,6 +100,64 @@ export function swipeGesture(testId: string, kind: SwipeKind): Promise<void> {
     case 'wobble':
       return panGesture(testId, { dx: -158, path: [-40, -80, -120, -160, -158], velocityX: -1100 });
   }
+}
+
+/**
+ * One finger on the gesture named `testId`, a step at a time, each in its own `act()`, so that
+ * React draws, and the test can look and let time pass, between them (fake timers: the clock
+ * the gestures read moves with them). `down` is the touch; the first `moveTo` is the drag taking
+ * the finger (past the slop); `lift` ends it, `liftStill` lifts a finger that never dragged (a
+ * tap, for a pan), `cancel` is the system taking it away.
+ */
+export function fingerOn(testId: string) {
+  const gesture = createGestureController(testId);
+  let at = { translationX: 0, translationY: 0 };
+  let active = false;
+  const step = async (run: () => void) => {
+    await act(async () => run());
+    await act(async () => {
+      if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(MOVE_MS);
+    });
+  };
+  return {
+    down: () => step(() => gesture.begin({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+    /** Moves the finger to `dx`, `dy` from where it went down, at `velocityX` as the tracker says. */
+    moveTo: (dx: number, { dy = 0, velocityX = 0, velocityY = 0 } = {}) =>
+      step(() => {
+        at = { translationX: dx, translationY: dy };
+        const event = { ...at, velocityX, velocityY, numberOfPointers: 1 };
+        if (active) gesture.update(event);
+        else gesture.activate(event);
+        active = true;
+      }),
+    lift: (velocityX = 0, velocityY = 0) => step(() => gesture.end({ ...at, velocityX, velocityY, numberOfPointers: 1 })),
+    liftStill: () => step(() => gesture.fail({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+    cancel: () => step(() => gesture.cancel({ ...at, velocityX: 0, velocityY: 0, numberOfPointers: 1 })),
+  };
+}
+
+/** Gesture-handler's `TouchEventType.TOUCHES_DOWN`, which its jest mocks leave out. */
+const TOUCHES_DOWN = 1;
+
+/**
+ * A finger touching down in the gesture named `testId`, as its `onTouchesDown` hears it (the
+ * jest utilities send a gesture's states, not its touches): what a gesture decides at the touch.
+ */
+export async function touchesDown(testId: string, at = { x: 5, y: 300 }): Promise<void> {
+  const gesture = getByGestureTestId(testId) as unknown as SingleGesture & {
+    detectorCallbacks: { jsEventHandler?: (event: object) => void };
+  };
+  const touch = { id: 0, x: at.x, y: at.y, absoluteX: at.x, absoluteY: at.y };
+  await act(async () => {
+    gesture.detectorCallbacks.jsEventHandler?.({
+      handlerTag: gesture.handlerTag,
+      eventType: TOUCHES_DOWN,
+      state: State.BEGAN,
+      numberOfTouches: 1,
+      allTouches: [touch],
+      changedTouches: [touch],
+    });
+  });
 }
 
 export interface Pinch {

@@ -26,7 +26,10 @@ export interface PressAreaProps {
   style?: StyleProp<ViewStyle>;
   /** Laid over `style` while a finger (or the pointer) holds it down. */
   pressedStyle?: StyleProp<ViewStyle>;
-  /** The phones only; the web ignores it, as react-native-web does. */
+  /**
+   * How far beyond what it draws a touch still presses it. react-native-web ignores the prop,
+   * so the web twin lays an element of that size under the drawing instead.
+   */
   hitSlop?: number | Insets;
   /** Android's ripple, in place of `pressedStyle` there. */
   androidRipple?: PressableAndroidRippleConfig;

@@ -9,8 +9,11 @@
 // viewer's picture: the browser sends no click for such a touch, but it does for the mouse.
 // A control with a label of its own is read by that label alone, as on the phones: what it draws
 // inside (a picture named the same, a tile's words) is hidden from screen readers, which would
-// otherwise read it again after the label.
-import { createElement, useState } from 'react';
+// otherwise read it again after the label. Its hit slop, which the browser has no notion of, is
+// an element of its own reaching that far past the control's edges, positioned absolutely so
+// that it takes no room: a touch or click on it is one on the control.
+import { createElement, Fragment, useState } from 'react';
+import type { Insets } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -70,6 +73,7 @@ export function PressArea({
   accessibilityRole = 'button',
   accessibilityLabel,
   accessibilityState,
+  hitSlop,
   testID,
   ref,
   children,
@@ -85,6 +89,8 @@ export function PressArea({
     noteUp(event);
     release?.();
   };
+  // A box of no size of its own: the children are laid out as the control's own.
+  const drawn = accessibilityLabel === undefined ? children : createElement('div', { 'aria-hidden': true, style: DRAWN_ONLY }, children);
   // The ref is only handed on to the element, never read here.
   // eslint-disable-next-line react-hooks/refs
   return unstable_createElement('div', {
@@ -98,8 +104,10 @@ export function PressArea({
     tabIndex: 0,
     testID,
     style: [styles['pressArea$raw'], style, pressed && pressedStyle],
-    // A box of no size of its own: the children are laid out as the control's own.
-    children: accessibilityLabel === undefined ? children : createElement('div', { 'aria-hidden': true, style: DRAWN_ONLY }, children),
+    children:
+      hitSlop === undefined
+        ? drawn
+        : [createElement('div', { key: 'slop', 'aria-hidden': true, style: slopStyle(hitSlop) }), createElement(Fragment, { key: 'drawn' }, drawn)],
     onClick: (event: DomEvent) => {
       if (endsDrag(event)) event.stopPropagation();
       else press(event);
@@ -124,6 +132,12 @@ export function PressArea({
 }
 
 const DRAWN_ONLY = { display: 'contents' } as const;
+
+/** The element that reaches `hitSlop` past the control's edges, under what it draws. */
+function slopStyle(hitSlop: number | Insets) {
+  const { top = 0, right = 0, bottom = 0, left = 0 } = typeof hitSlop === 'number' ? { top: hitSlop, right: hitSlop, bottom: hitSlop, left: hitSlop } : hitSlop;
+  return { position: 'absolute', top: -top, right: -right, bottom: -bottom, left: -left, zIndex: -1 } as const;
+}
 
 const styles = StyleSheet.create({
   // The views' reset rule, and a pointer's look over a control.

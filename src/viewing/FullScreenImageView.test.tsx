@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
+import { GestureStateManager } from 'react-native-gesture-handler';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -7,10 +9,11 @@ import { fullScreenPicturePath, pictureSource } from '@/core/assets';
 import { navigation } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { requestLandscape, requestPortrait } from '@/platform/orientation';
+import { animatedStyleOf } from '@/test/animated';
 import { dragPan } from '@/test/gestureDrags';
 import { routeNames, showRoot, topPage } from '@/test/navigation';
 import { advanceTime } from '@/test/time';
-import { gestureNamed, swipeGesture, type SwipeKind } from '@/test/touches';
+import { fingerOn, gestureNamed, panGesture, swipeGesture, tapGesture, touchesDown, type SwipeKind } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { markPictureLoaded, resetPictureCacheForTests } from '@/ui/pictureCache';
 
@@ -53,6 +56,31 @@ async function open(element: React.ReactElement) {
 }
 
 const swipe = (kind: SwipeKind) => swipeGesture('fullscreen.picture.pan', kind);
+
+/** Where the pager's track stands (px). */
+const track = () =>
+  (animatedStyleOf(screen.getByTestId('fullscreen.pager.track')) as unknown as { transform: [{ translateX: number }] }).transform[0].translateX;
+
+/** Where the zoomable view `id` stands: its scale and its offset from the centred position. */
+function placementOf(id: string) {
+  const { transform } = animatedStyleOf(screen.getByTestId(`${id}.placed`, { includeHiddenElements: true })) as unknown as {
+    transform: [{ translateX: number }, { translateY: number }, { scale: number }];
+  };
+  return { scale: transform[2].scale, x: transform[0].translateX, y: transform[1].translateY };
+}
+
+/** The pan that takes a finger on the page shown, whichever it is: its test id and its handler. */
+function gestureUnder(name: string): { id: string; tag: number } {
+  for (const id of [`${name}.picture.pan`, `${name}.loadingArea.swipe`]) {
+    try {
+      getByGestureTestId(id);
+    } catch {
+      continue;
+    }
+    if (screen.queryByTestId(id.slice(0, id.lastIndexOf('.'))) !== null) return { id, tag: gestureNamed(id).handlerTag };
+  }
+  throw new Error('no gesture under the page');
+}
 
 describe('full-screen network view', () => {
   it.each([
@@ -104,8 +132,91 @@ describe('full-screen network view', () => {
     // The new entry's picture, beside the first one's (the neighbour on the other side).
     expect(jest.mocked(pictureLoader.prefetch).mock.calls.map(([asked]) => asked).sort()).toEqual([url(0), url(2)]);
     // While it still loads, the dots take sideways drags too.
-    await swipeGesture('fullscreen.loadingArea.swipe', 'right');
+    expect(screen.getByTestId('fullscreen.loadingArea')).toBeTruthy();
+    await swipeGesture('fullscreen.picture.pan', 'right');
     expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
+  });
+
+  it('keeps a drag going when the picture arrives under the finger, and ends it as the finger lifts', async () => {
+    [0, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(screen.getByTestId('fullscreen.loading')).toBeTruthy();
+    const underFinger = gestureUnder('fullscreen');
+    const finger = fingerOn(underFinger.id);
+    await finger.down();
+    await finger.moveTo(-20);
+    await finger.moveTo(-80);
+    expect(track()).toBeCloseTo(-416 - 60, 0);
+    // The picture arrives while the finger is down.
+    await act(async () => fetched[jest.mocked(pictureLoader.prefetch).mock.calls.findIndex(([asked]) => asked === url(1))](true));
+    expect(screen.queryByTestId('fullscreen.loading')).toBeNull();
+    // The rest of the drag reaches the gesture it began on only if that is still the one under
+    // the page: a gesture taken away with its view hears no more of the finger (iOS removes the
+    // recognizer without an end), and one that came after never saw it go down.
+    if (gestureUnder('fullscreen').tag === underFinger.tag) {
+      await finger.moveTo(-120, { velocityX: -1200 });
+      await finger.lift(-1200);
+    }
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(-832, 0);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(2);
+  });
+
+  it('takes a tap on a sliding picture for a finger that only stops it: the fling\'s picture comes, unzoomed', async () => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={0} title="Bridal" />);
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    await swipe('left');
+    await advanceTime(32);
+    // Most of the first picture is still in view: the finger lands on it.
+    const finger = fingerOn('fullscreen.picture.0.pan');
+    await finger.down();
+    const caught = track();
+    expect(caught < -20 && caught > -300).toBe(true);
+    await advanceTime(200);
+    expect(track()).toBe(caught);
+    await finger.liftStill();
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(-416, 0);
+    expect(screen.getByTestId('fullscreen.slider').props['aria-valuenow']).toBe(2);
+    navigation.handleSystemBack();
+    await advanceTime(400);
+    expect(result()).toBe(1);
+  });
+
+  it('goes on from a zoomed picture at its edge to the one beside it, which opens whole, as does the zoomed one on the way back', async () => {
+    [0, 1, 2].forEach((n) => markPictureLoaded(url(n)));
+    const result = await open(<FullScreenImageView images={designs(3)} initialIndex={1} title="Bridal" />);
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    await fireEvent(screen.getByTestId('fullscreen.pager'), 'layout', size);
+    for (const id of ['fullscreen.picture.0', 'fullscreen.picture', 'fullscreen.picture.2']) {
+      await fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'layout', size);
+      await fireEvent(screen.getByTestId(`${id}.image`, { includeHiddenElements: true }), 'load', { nativeEvent: { source: { width: 800, height: 400 } } });
+    }
+    // Zoomed 4× (1,600 px wide), then panned to its left edge.
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    await panGesture('fullscreen.picture.pan', { dx: 1000, velocityX: 0, restMs: 300 });
+    await advanceTime(1000);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 4, x: 600, y: 0 });
+    // Dragged further right, the picture before it comes in beside it; a fling takes it.
+    const seen: number[] = [];
+    await panGesture('fullscreen.picture.pan', { dx: 200, velocityX: 1200, duringMove: () => seen.push(Math.round(track())) });
+    expect(seen).toEqual([-416, -366, -316, -266]);
+    await advanceTime(1000);
+    expect(track()).toBeCloseTo(0, 0);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 1, x: 0, y: 0 });
+    // Out of sight, the zoomed one went back to its whole picture: it comes back whole.
+    expect(placementOf('fullscreen.picture.1')).toEqual({ scale: 1, x: 0, y: 0 });
+    await swipe('left');
+    await advanceTime(1000);
+    expect(placementOf('fullscreen.picture')).toEqual({ scale: 1, x: 0, y: 0 });
     navigation.handleSystemBack();
     await advanceTime(400);
     expect(result()).toBe(1);
@@ -157,6 +268,31 @@ describe("iOS's back swipe over the pictures", () => {
     await dragPan(`page.backSwipe.${topPage().key}`, { moves: [40, 200, 500] });
     await advanceTime(400);
     expect(result()).toBe(1);
+  });
+});
+
+describe("iOS's back swipe over a zoomed picture", () => {
+  it('lets a zoomed picture keep a drag from the left edge for its pan, and takes it again at the smallest scale', async () => {
+    markPictureLoaded(url(0));
+    await open(<FullScreenImageView images={designs(1)} initialIndex={0} title="Bridal" />);
+    const size = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+    await fireEvent(screen.getByTestId('fullscreen.picture'), 'layout', size);
+    await fireEvent(screen.getByTestId('fullscreen.picture.image'), 'load', { nativeEvent: { source: { width: 800, height: 400 } } });
+    const back = gestureNamed(`page.backSwipe.${topPage().key}`);
+    // Jest has no native side to set a gesture's state: only what the gesture asked for is seen.
+    const failed = jest.spyOn(GestureStateManager, 'fail').mockImplementation(() => undefined);
+    const backFails = async () => {
+      failed.mockClear();
+      await touchesDown(`page.backSwipe.${topPage().key}`);
+      return failed.mock.calls.some(([tag]) => tag === back.handlerTag);
+    };
+    expect(await backFails()).toBe(false);
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    expect(await backFails()).toBe(true);
+    await tapGesture('fullscreen.picture.doubleTap', { x: 200, y: 400 });
+    await advanceTime(1000);
+    expect(await backFails()).toBe(false);
   });
 });
 

@@ -5,7 +5,6 @@
 // index shown last to the image viewer that opened it.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, type DesignEntry } from '@/catalogue/feed';
@@ -18,7 +17,7 @@ import { WavingDots } from '@/ui/WavingDots';
 import { FullScreenChrome } from './FullScreenChrome';
 import type { Pager } from './Pager';
 import { useFullScreenView, useLeaveOnBack } from './useFullScreenView';
-import { useSwipeGesture, type FirstTaker } from './useSwipeGesture';
+import type { FirstTaker } from './useSwipeGesture';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface FullScreenImageViewProps {
@@ -81,8 +80,9 @@ interface PageProps {
 
 /**
  * One design's page: the waving dots until its picture has arrived (or failed), then the
- * zoomable view, which shows its own sign for a picture that failed. The dots take sideways
- * drags too.
+ * picture, which shows its own sign for one that failed. The dots and the picture are one
+ * zoomable view with the same gestures throughout, so a drag that is under way on the dots when
+ * the picture arrives goes on, and ends, on the picture.
  */
 function NetworkPage({ entry, description, pager, current, yieldTo, suffix, onMissing }: PageProps) {
   const url = designImageUrl(entry);
@@ -99,16 +99,6 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix, onMi
     return () => work.abort();
   }, [url]);
 
-  const swipe = useSwipeGesture(pager, `fullscreen.loadingArea${suffix}.swipe`, { yieldTo: [yieldTo] });
-  if (loading) {
-    return (
-      <GestureDetector gesture={swipe}>
-        <View style={styles.loading} testID={`fullscreen.loadingArea${suffix}`} collapsable={false}>
-          <WavingDots size={50} color={colors.green600} testID={`fullscreen.loading${suffix}`} />
-        </View>
-      </GestureDetector>
-    );
-  }
   return (
     <ZoomableImage
       picture={{ kind: 'network', uri: url }}
@@ -117,11 +107,18 @@ function NetworkPage({ entry, description, pager, current, yieldTo, suffix, onMi
       current={current}
       yieldTo={yieldTo}
       onMissing={onMissing}
+      placeholder={
+        loading ? (
+          <View style={styles.loading} testID={`fullscreen.loadingArea${suffix}`}>
+            <WavingDots size={50} color={colors.green600} testID={`fullscreen.loading${suffix}`} />
+          </View>
+        ) : undefined
+      }
       testID={`fullscreen.picture${suffix}`}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

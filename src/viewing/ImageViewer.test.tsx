@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { scrollTo } from 'react-native-reanimated';
 
 import type { DesignEntry } from '@/catalogue/feed';
@@ -89,9 +90,9 @@ describe('image viewer', () => {
     await advanceTime(400);
     expect(routeNames()).toEqual(['/ImageViewer', '']);
     for (let i = 0; i < 2; i += 1) {
-      // The view shows the dots until each picture has been fetched; either way a drag is a swipe.
-      const loading = screen.queryByTestId('fullscreen.loadingArea') !== null;
-      await swipeGesture(loading ? 'fullscreen.loadingArea.swipe' : 'fullscreen.picture.pan', 'left');
+      // The view shows the dots until each picture has been fetched; either way a drag is a
+      // swipe of the page's one zoomable view.
+      await swipeGesture('fullscreen.picture.pan', 'left');
       await advanceTime();
     }
     await advanceTime();
@@ -130,6 +131,30 @@ describe('image viewer', () => {
     await openViewer(designs(20));
     expect(callbacksNotWorklets('viewer.swipe')).toEqual([]);
     expect(gestureNamed('viewer.main.tap').config.runOnJS).toBe(true);
+  });
+
+  it('draws share and favourite 32 × 32, 4 apart, with touch areas a thumb can hit that stay apart and above the picture', async () => {
+    await openViewer(designs(2));
+    const header = StyleSheet.flatten(screen.getByTestId('viewer.header').props.style);
+    const row = StyleSheet.flatten(screen.getByTestId('viewer.buttons').props.style);
+    const [share, favorite] = ['viewer.share', 'viewer.favorite'].map((id) => {
+      const { props } = screen.getByTestId(id);
+      const drawn = StyleSheet.flatten(props.style);
+      const slop = { top: 0, bottom: 0, left: 0, right: 0, ...props.hitSlop };
+      return { drawn: [drawn.width, drawn.height, drawn.padding ?? 0, drawn.margin ?? 0], slop };
+    });
+    expect([share.drawn, favorite.drawn, row.gap]).toEqual([[32, 32, 0, 0], [32, 32, 0, 0], 4]);
+    for (const { slop } of [share, favorite]) {
+      expect(32 + slop.left + slop.right).toBeGreaterThanOrEqual(44);
+      expect(32 + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
+      // Below the buttons is the header's own margin, then the picture.
+      expect(slop.bottom).toBeLessThanOrEqual(header.marginBottom);
+      expect(slop.top).toBeLessThanOrEqual(12);
+    }
+    // Outward only: neither reaches into the 4 between them.
+    expect([share.slop.right, favorite.slop.left]).toEqual([0, 0]);
+    // The favourite's reach to the right stays inside the header's padding.
+    expect(favorite.slop.right).toBeLessThanOrEqual(header.paddingHorizontal);
   });
 
   it('draws the favourite toggle from the list, whoever changes it', async () => {

@@ -14,7 +14,7 @@ import { useFocusTarget } from '@/core/navigation';
 import { colors } from '@/core/theme/colors';
 import { ScreenFrame } from '@/frame/ScreenFrame';
 
-import { useAdjustedMoves } from './adjustablePicture';
+import { useAdjustedMoves, type Move } from './adjustablePicture';
 import { THUMBNAIL_EXTENT } from './gestures';
 import { ThumbnailStrip } from './ThumbnailStrip';
 import { useFullScreenOpener } from './useFullScreenOpener';
@@ -54,7 +54,18 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
     stripWidth: selection.stripWidth,
     drawnCount: count,
   });
-  const _openFullScreenImageView = useFullScreenOpener({ images, title, selectedNow, select });
+  // A selection the screen makes itself (a thumbnail, the full-screen view's answer) moves the
+  // pager too; the pager's own moves reach the selection through `onPagerIndex`.
+  const { show } = pager;
+  const choose = useCallback(
+    (index: number, move?: Move) => {
+      show(index);
+      select(index, move);
+    },
+    [show, select],
+  );
+  const onThumbnailTap = useCallback((index: number) => choose(index), [choose]);
+  const _openFullScreenImageView = useFullScreenOpener({ images, title, selectedNow, select: choose });
 
   return (
     <ScreenFrame backgroundColor={colors.lightBackground} testID="screen.viewer">
@@ -82,7 +93,7 @@ export function ImageViewer({ images, initialIndex, title }: ImageViewerProps) {
             title={title}
             images={images}
             selectedIndex={selectedImageIndex}
-            onThumbnailTap={selection.onThumbnailTap}
+            onThumbnailTap={onThumbnailTap}
             listRef={_thumbnailScrollController.listRef}
             onScroll={_thumbnailScrollController.onScroll}
             scrollGesture={stripScrollGesture}

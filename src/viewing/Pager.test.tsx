@@ -3,13 +3,27 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DesignEntry } from '@/catalogue/feed';
 import { animatedStyleOf } from '@/test/animated';
 import { registerFavorites } from '@/test/favorites';
-import { showRoot } from '@/test/navigation';
+import { routeNames, showRoot, topRoute } from '@/test/navigation';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
-import { panGesture, swipeGesture, type Drag } from '@/test/touches';
+import { fingerOn, panGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 import { pictureLoader } from '@/ui/Picture';
 import { resetPictureCacheForTests } from '@/ui/pictureCache';
 
 import { ImageViewer } from './ImageViewer';
+
+// What the UI thread hands to the JavaScript thread can be held back, as on a busy phone where
+// React has not drawn one fling before the next has ended.
+const mockHeldBack: (() => void)[] = [];
+let mockHoldingBack = false;
+jest.mock('react-native-worklets', () => {
+  const actual = jest.requireActual('react-native-worklets');
+  return {
+    ...actual,
+    scheduleOnRN: (fn: (...args: unknown[]) => void, ...args: unknown[]) =>
+      mockHoldingBack ? mockHeldBack.push(() => fn(...args)) : actual.scheduleOnRN(fn, ...args),
+  };
+});
 
 jest.mock('@/platform/orientation', () => ({
   requestPortrait: jest.fn(async () => undefined),
@@ -114,6 +128,165 @@ describe('the viewer as a pager', () => {
     await advanceTime(SETTLE_MS);
     expect(track()).toBeCloseTo(-832, 0);
     expect(pagesMounted()).toEqual(['viewer.pager.page.1', 'viewer.pager.page.2']);
+  });
+
+  it.each([
+    ['a neighbour slides in', 2, true],
+    ['one further is shown at once', 4, false],
+  ])('moves to a thumbnail tapped: %s', async (_name, tapped, slides) => {
+    await openViewer(designs(6), 1);
+    await fireEvent.press(screen.getByTestId(`viewer.thumb.${tapped}`));
+    await advanceTime(32);
+    const midway = track();
+    expect(midway > -416 * tapped + 1 && midway < -416).toBe(slides);
+    await advanceTime(SETTLE_MS);
+    expect(track()).toBeCloseTo(-416 * tapped, 0);
+    expect(counter()).toBe(` (${tapped + 1} of 6)`);
+  });
+
+  describe('a finger on pictures that slide', () => {
+    /** Flings from the first picture to the second, and puts a finger down while they slide. */
+    async function catchSlide() {
+      await openViewer(designs(3), 0);
+      await drag({ dx: -60, velocityX: -1200 });
+      await advanceTime(32);
+      const finger = fingerOn('viewer.swipe');
+      await finger.down();
+      const caught = track();
+      expect(caught < -20 && caught > -400).toBe(true);
+      return { finger, caught };
+    }
+
+    it('holds them where they are while it is down, then lets them go on to the picture the fling chose', async () => {
+      const { finger, caught } = await catchSlide();
+      await advanceTime(200);
+      expect(track()).toBe(caught);
+      await finger.liftStill();
+      await advanceTime(SETTLE_MS);
+      expect(track()).toBeCloseTo(-416, 0);
+      expect(counter()).toBe(' (2 of 3)');
+    });
+
+    it('drags them on from where it stopped them, without a jump', async () => {
+      const { finger, caught } = await catchSlide();
+      await finger.moveTo(-20);
+      expect(track()).toBeCloseTo(caught, 5);
+      await finger.moveTo(-60);
+      expect(track()).toBeCloseTo(caught - 40, 5);
+      await finger.lift();
+      await advanceTime(SETTLE_MS);
+      expect(track()).toBeCloseTo(-416, 0);
+    });
+
+    it('opens the design the fling chose when it taps the sliding picture, never the neighbour half in view', async () => {
+      const { finger } = await catchSlide();
+      await tapGesture('viewer.main.tap');
+      await finger.liftStill();
+      await advanceTime(400);
+      expect(routeNames()).toEqual(['/ImageViewer', '']);
+      expect(topRoute().element.props.initialIndex).toBe(1);
+    });
+  });
+
+  describe('as the system asks for less motion and then no longer does, while the viewer is open', () => {
+    afterEach(() => setSystemReduceMotion(false));
+
+    /** Flings from the first picture to the second, noting the track every frame for `ms`. */
+    async function flingAndWatch(ms: number) {
+      await drag({ dx: -60, velocityX: -2400 });
+      const seen = [track()];
+      for (let t = 0; t < ms; t += 16) {
+        await advanceTime(16);
+        seen.push(track());
+      }
+      return seen;
+    }
+
+    it('slides a flung picture in all the same, without the spring\'s swing, to the same picture', async () => {
+      await openViewer(designs(3), 0);
+      await setSystemReduceMotion(true);
+      const seen = await flingAndWatch(320);
+      expect(counter()).toBe(' (2 of 3)');
+      // Neither a jump nor a stop: it moves on from where the finger left it, only ever towards
+      // the picture, never past it, and is there within a third of a second.
+      expect(seen[1]).toBeGreaterThan(-400);
+      seen.slice(1).forEach((x, i) => expect(x).toBeLessThanOrEqual(seen[i]));
+      expect(Math.min(...seen)).toBeGreaterThanOrEqual(-416);
+      expect(seen.at(-1)).toBeCloseTo(-416, 5);
+    });
+
+    it('slides with the spring from the finger\'s speed once the setting is off again', async () => {
+      await openViewer(designs(3), 0);
+      await setSystemReduceMotion(true);
+      await setSystemReduceMotion(false);
+      const seen = await flingAndWatch(320);
+      // The spring starts at 2,400 px/s: some 38 px in the first frame, and takes its time.
+      expect(seen[0] - seen[1]).toBeGreaterThan(20);
+      expect(Math.abs(seen.at(-1)! + 416)).toBeGreaterThan(0.001);
+    });
+  });
+
+  describe('while React is behind the UI thread', () => {
+    afterEach(() => {
+      mockHoldingBack = false;
+      mockHeldBack.length = 0;
+    });
+
+    /** Lets React hear of what was held back, one message and one redraw at a time, noting the track. */
+    async function catchUp(seen: number[]) {
+      for (const deliver of mockHeldBack.splice(0)) {
+        await act(async () => deliver());
+        for (let frame = 0; frame < 4; frame += 1) {
+          await advanceTime(16);
+          seen.push(track());
+        }
+      }
+    }
+
+    it('takes two flings inside one redraw for two pictures on, never springing back between them', async () => {
+      await openViewer(designs(4), 0);
+      mockHoldingBack = true;
+      await drag({ dx: -60, velocityX: -1200 });
+      // The second finger takes the pictures near the second one and flings them on past it.
+      await advanceTime(400);
+      await drag({ dx: -100, velocityX: -1200 });
+      expect(track()).toBeLessThan(-416 - 40);
+      mockHoldingBack = false;
+      const seen = [track()];
+      await catchUp(seen);
+      // The track only ever goes on towards the third picture.
+      seen.slice(1).forEach((x, i) => expect(x).toBeLessThanOrEqual(seen[i] + 0.5));
+      await advanceTime(SETTLE_MS);
+      expect(counter()).toBe(' (3 of 4)');
+      expect(track()).toBeCloseTo(-832, 0);
+    });
+
+    it('leaves the pictures under a finger, and the finger its index, while React catches up with two flings', async () => {
+      await openViewer(designs(5), 0);
+      mockHoldingBack = true;
+      await drag({ dx: -60, velocityX: -1200 });
+      await advanceTime(400);
+      await drag({ dx: -100, velocityX: -1200 });
+      await advanceTime(SETTLE_MS);
+      mockHoldingBack = false;
+      // A third finger holds the pictures 40 px on from the third one while React draws the two.
+      const finger = fingerOn('viewer.swipe');
+      await finger.down();
+      await finger.moveTo(-20);
+      await finger.moveTo(-60);
+      const held = track();
+      expect(held).toBeCloseTo(-832 - 40, 0);
+      for (const deliver of mockHeldBack.splice(0)) {
+        await act(async () => deliver());
+        await advanceTime(48);
+        expect(track()).toBeCloseTo(held, 5);
+      }
+      await finger.moveTo(-100, { velocityX: -1200 });
+      await finger.lift(-1200);
+      await advanceTime(SETTLE_MS);
+      expect(counter()).toBe(' (4 of 5)');
+      expect(track()).toBeCloseTo(-1248, 0);
+    });
   });
 
   it('keeps the views of the pictures it pages between', async () => {

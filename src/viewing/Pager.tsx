@@ -7,7 +7,7 @@
 // counts); the slide finishes after. The pages sit at fixed places on a track that only moves
 // (a transform, on the UI thread), so a change of index moves nothing and remounts nothing: the
 // page on screen, and the neighbours either side of it, keep their views.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -18,6 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { hiddenProps } from '@/core/navigation';
+import { appMotion, settle } from '@/core/reducedMotion';
 import { useNonReactiveCallback } from '@/core/useNonReactiveCallback';
 
 import { resisted, swipeTarget } from './gestures';
@@ -48,6 +49,25 @@ export interface Pager {
 }
 
 /**
+ * A finger has come down on the pictures: whatever slide is running stops under it, as a scroll
+ * view stops under a touch, whether or not the finger then drags.
+ */
+export function pagerCatch(motion: PagerMotion): void {
+  'worklet';
+  cancelAnimation(motion.position);
+}
+
+/**
+ * A finger that never dragged has lifted (a tap, or a drag another gesture took): the pictures
+ * it stopped go on to the page shown, which is the one a fling already chose.
+ */
+export function pagerResume(motion: PagerMotion): void {
+  'worklet';
+  const to = motion.index.get() * motion.stride.get();
+  if (motion.position.get() !== to) motion.position.set(settle(to, PAGE_SPRING));
+}
+
+/**
  * A finger takes hold of the pictures, `translationX` from where it went down (the slop it
  * travelled first): whatever slide was running stops under it, and the pictures move on from
  * where they are, without a jump.
@@ -75,12 +95,12 @@ export function pagerRelease(motion: PagerMotion, vx: number | undefined, speed:
   const target = success ? swipeTarget(motion.index.get(), motion.last.get() + 1, vx) : undefined;
   if (target !== undefined) motion.index.set(target);
   // The track moves against the finger: a finger going left moves it on.
-  motion.position.set(withSpring(motion.index.get() * motion.stride.get(), { ...PAGE_SPRING, velocity: -speed }));
+  motion.position.set(settle(motion.index.get() * motion.stride.get(), { ...PAGE_SPRING, velocity: -speed }));
   return target ?? -1;
 }
 
 export interface PagerOptions {
-  /** The index the screen shows. */
+  /** The index the screen shows first (later ones it chose itself go through `show`). */
   index: number;
   /** The list's length now; a list that grew since the last redraw is read again at each release. */
   count: () => number;
@@ -118,15 +138,23 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
     position.set(shown.get() * stride);
   }, [stride, strideValue, position, shown]);
 
-  // An index the screen chose itself (a thumbnail, the full-screen view's result): a neighbour
-  // slides in, anything further is shown at once.
-  useEffect(() => {
-    const from = shown.get();
-    if (from === index) return;
-    shown.set(index);
-    const to = index * strideValue.get();
-    position.set(Math.abs(from - index) === 1 ? withSpring(to, PAGE_SPRING) : to);
-  }, [index, shown, position, strideValue]);
+  /**
+   * An index the screen chose itself (a thumbnail, the full-screen view's result): a neighbour
+   * slides in, anything further is shown at once. The screen says so rather than the pager
+   * guessing it from a redraw: the index a redraw brings may be one the pager reported itself
+   * and has already moved on from (two flings inside one React frame), and moving back to it
+   * would spring the pictures back, or pull them from under a finger.
+   */
+  const show = useCallback(
+    (next: number) => {
+      const from = shown.get();
+      if (from === next) return;
+      shown.set(next);
+      const to = next * strideValue.get();
+      position.set(Math.abs(from - next) === 1 ? withSpring(to, { ...PAGE_SPRING, reduceMotion: appMotion() }) : to);
+    },
+    [shown, position, strideValue],
+  );
 
   const released = useCallback(
     (target: number, vx: number) => {
@@ -141,7 +169,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       if (next === undefined) return;
       last.set(length - 1);
       shown.set(next);
-      position.set(withSpring(next * strideValue.get(), { ...PAGE_SPRING, velocity: vx === 0 ? 0 : -vx }));
+      position.set(settle(next * strideValue.get(), { ...PAGE_SPRING, velocity: vx === 0 ? 0 : -vx }));
       changed(next);
     },
     [changed, counter, shown, last, position, strideValue],
@@ -156,7 +184,8 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
       const from = shown.get();
       shown.set(next);
       last.set(Math.max(last.get(), next));
-      position.set(Math.abs(from - next) === 1 ? withSpring(next * strideValue.get(), PAGE_SPRING) : next * strideValue.get());
+      const to = next * strideValue.get();
+      position.set(Math.abs(from - next) === 1 ? withSpring(to, { ...PAGE_SPRING, reduceMotion: appMotion() }) : to);
       changed(next);
     },
     [changed, counter, shown, last, position, strideValue],
@@ -164,7 +193,7 @@ export function usePager({ index, count, onIndex, initialWidth }: PagerOptions) 
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
-  return { pager, width, stride, step, onLayout };
+  return { pager, width, stride, step, show, onLayout };
 }
 
 interface TrackProps {

@@ -16,6 +16,7 @@ import Animated, {
   cancelAnimation,
   Easing,
   interpolateColor,
+  ReduceMotion,
   scrollTo,
   useAnimatedReaction,
   useAnimatedRef,
@@ -28,6 +29,7 @@ import { scheduleOnUI } from 'react-native-worklets';
 
 import { designName } from '@/catalogue/designNames';
 import { designImageUrl, designKey, type DesignEntry } from '@/catalogue/feed';
+import { appMotion } from '@/core/reducedMotion';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { Picture, preloadPicture } from '@/ui/Picture';
@@ -86,7 +88,8 @@ const Thumbnail = memo(function Thumbnail({ url, index, name, selected, onTap }:
   }, [url]);
 
   useEffect(() => {
-    selection.set(withTiming(selected ? 1 : 0, { duration: BORDER_MS }));
+    // A change of colour and width, no motion: it plays whatever the reduce-motion setting.
+    selection.set(withTiming(selected ? 1 : 0, { duration: BORDER_MS, reduceMotion: ReduceMotion.Never }));
   }, [selected, selection]);
 
   const border = useAnimatedStyle(() => ({
@@ -149,7 +152,7 @@ export function useStripScroll() {
           'worklet';
           glide.set(offset.get());
           gliding.set(true);
-          glide.set(withTiming(to, { duration: STRIP_SCROLL_MS, easing: Easing.inOut(Easing.ease) }));
+          glide.set(withTiming(to, { duration: STRIP_SCROLL_MS, easing: Easing.inOut(Easing.ease), reduceMotion: appMotion() }));
         },
         target,
       );

@@ -12,6 +12,15 @@ import { SvgIcon } from '@/ui/SvgIcon';
 import type { ViewerActions } from './useViewerActions';
 
 const BUTTON = 32;
+/** The smallest touch area a thumb hits reliably (pt), Apple's and Material's figure. */
+const TOUCH_TARGET = 44;
+/** Reached by hit slop, the drawing unchanged: above and below, and outward from the pair. */
+const ROOM_UPRIGHT = (TOUCH_TARGET - BUTTON) / 2;
+const ROOM_OUTWARD = TOUCH_TARGET - BUTTON;
+// The 4 between the two stay no one's, so neither takes a touch meant for the other; below them
+// is the header's own margin, so neither reaches over the picture.
+const SHARE_SLOP = { top: ROOM_UPRIGHT, bottom: ROOM_UPRIGHT, left: ROOM_OUTWARD, right: 0 };
+const FAVORITE_SLOP = { top: ROOM_UPRIGHT, bottom: ROOM_UPRIGHT, left: 0, right: ROOM_OUTWARD };
 
 interface Props {
   title: string;
@@ -27,7 +36,7 @@ export function ViewerHeader({ title, index, count, actions, headingRef }: Props
   const { isFavorite, onShare, onToggleFavorite } = actions;
   const counterText = ` (${index + 1} of ${count})`;
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="viewer.header">
       {/* No line limit: with large system text the counter would be cut off. The screen's
           title, read in one piece as it is drawn. */}
       <Text
@@ -41,12 +50,13 @@ export function ViewerHeader({ title, index, count, actions, headingRef }: Props
           {counterText}
         </Text>
       </Text>
-      <View style={styles.buttons}>
-        <PressArea style={styles.button} onPress={onShare} accessibilityLabel="Share" testID="viewer.share">
+      <View style={styles.buttons} testID="viewer.buttons">
+        <PressArea style={styles.button} hitSlop={SHARE_SLOP} onPress={onShare} accessibilityLabel="Share" testID="viewer.share">
           <SvgIcon xml={iconXml('Icons/share.svg')} size={BUTTON} />
         </PressArea>
         <PressArea
           style={styles.button}
+          hitSlop={FAVORITE_SLOP}
           onPress={onToggleFavorite}
           accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
           accessibilityState={{ selected: isFavorite }}

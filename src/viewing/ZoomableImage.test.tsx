@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { animatedStyleOf } from '@/test/animated';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, panGesture, pinchGesture, swipeGesture, tapGesture } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, panGesture, pinchGesture, swipeGesture, tapGesture, type Drag } from '@/test/touches';
 
 import type { Pager } from './Pager';
 import { ZoomableImage } from './ZoomableImage';
@@ -52,6 +54,27 @@ function placement() {
 }
 
 const doubleTap = (at = CENTRE) => tapGesture('zoom.doubleTap', at);
+
+describe('the decode of the picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the picture in place is decoded as large as its largest zoom draws it', true],
+    ['a neighbour only as large as it is drawn', false],
+  ])('%s', async (_name, current) => {
+    const { Image } = jest.requireActual<{ Image: { loadAsync: (...args: unknown[]) => Promise<unknown> } }>('expo-image');
+    const loadAsync = jest.spyOn(Image, 'loadAsync').mockResolvedValue({ width: 800, height: 400, release: () => undefined });
+    await render(
+      <ZoomableImage picture={{ kind: 'network', uri: 'https://designs.test/1.jpg' }} description="Bridal design 1 of 1" pager={pager} current={current} testID="zoom" />,
+    );
+    await fireEvent(screen.getByTestId('zoom'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+    await fireEvent(screen.getByTestId('zoom.image'), 'load', { nativeEvent: { source: PICTURE } });
+    // Contained 400 × 200, at most 8 times that, at the screen's density (rounded up to 100s).
+    const ratio = PixelRatio.get();
+    const largest = { maxWidth: Math.ceil((400 * 8 * ratio) / 100) * 100, maxHeight: Math.ceil((200 * 8 * ratio) / 100) * 100 };
+    expect(loadAsync.mock.calls.map(([, bounds]) => bounds)).toEqual(current ? [largest] : []);
+  });
+});
 
 describe('zooming', () => {
   it('runs every callback of its pinch, pan and double tap as a worklet (on the UI thread on the phones)', async () => {
@@ -150,6 +173,49 @@ describe('panning a zoomed picture', () => {
     expect(Math.abs(x)).toBeLessThanOrEqual(REACH + 0.5);
   });
 
+  it.each([
+    ['a picture gliding on after a fling', { dx: 100, velocityX: 3000 }, (x: number) => x < REACH - 1, (caught: number) => caught],
+    ['a picture springing back to its edge', { dx: 900, velocityX: 0, restMs: 300 }, (x: number) => x > REACH + 1, () => REACH],
+  ])('a finger stops %s, and it settles where it may when the finger lifts', async (_name, pan, moving, settled) => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', pan);
+    await advanceTime(32);
+    const finger = fingerOn('zoom.pan');
+    await finger.down();
+    const caught = placement().x;
+    expect(moving(caught)).toBe(true);
+    await advanceTime(200);
+    expect(placement().x).toBe(caught);
+    await finger.liftStill();
+    await advanceTime(SETTLE_MS);
+    expect(placement().x).toBeCloseTo(settled(caught), 3);
+    expect(placement().scale).toBe(4);
+  });
+
+  it('glides on after a fling while the system asks for less motion, and stops on the edge rather than past it', async () => {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await setSystemReduceMotion(true);
+    try {
+      await panGesture('zoom.pan', { dx: 100, velocityX: 6000 });
+      const released = placement().x;
+      const seen: number[] = [];
+      for (let t = 0; t < 1500; t += 16) {
+        await advanceTime(16);
+        seen.push(placement().x);
+      }
+      // Within a tenth of a second it is well on its way.
+      expect(seen[5]).toBeGreaterThan(released + 100);
+      expect(Math.max(...seen)).toBeLessThanOrEqual(REACH);
+      expect(seen.at(-1)).toBe(REACH);
+    } finally {
+      await setSystemReduceMotion(false);
+    }
+  });
+
   it('runs a fling into the edge a little past it, then comes back, never stopping dead', async () => {
     await showPicture();
     await doubleTap();
@@ -163,6 +229,80 @@ describe('panning a zoomed picture', () => {
     expect(furthest).toBeGreaterThan(REACH + 5);
     expect(furthest).toBeLessThan(REACH + 200);
     expect(placement().x).toBeCloseTo(REACH, 0);
+  });
+});
+
+describe('a zoomed picture at its edge', () => {
+  const REACH = 600;
+
+  /** Zooms in 4× and pans the picture to its left edge (its left side at the screen's). */
+  async function atLeftEdge() {
+    await showPicture();
+    await doubleTap();
+    await advanceTime(SETTLE_MS);
+    await panGesture('zoom.pan', { dx: 1000, velocityX: 0, restMs: 300 });
+    await advanceTime(SETTLE_MS);
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+    pager.released.mockClear();
+  }
+
+  /** Drags from the edge, noting where the pages and the picture are at each move. */
+  async function dragFromEdge(drag: Drag) {
+    const pages: number[] = [];
+    const picture: number[] = [];
+    await panGesture('zoom.pan', {
+      ...drag,
+      duringMove: () => {
+        pages.push(Math.round(pager.motion.position.get()));
+        picture.push(placement().x);
+      },
+    });
+    return { pages, picture };
+  }
+
+  it('hands a drag outward to the pages, and they spring back to it at its edge when let go slowly', async () => {
+    await atLeftEdge();
+    const { pages, picture } = await dragFromEdge({ dx: 200, velocityX: 0, restMs: 300 });
+    // The drag takes over at its first move (50 px): the pages follow the rest of it.
+    expect(pages).toEqual([STRIDE, STRIDE - 50, STRIDE - 100, STRIDE - 150]);
+    expect(picture).toEqual([REACH, REACH, REACH, REACH]);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+  });
+
+  it('goes on to the picture beside it on a fling outward', async () => {
+    await atLeftEdge();
+    await dragFromEdge({ dx: 200, velocityX: 1200 });
+    expect(pager.released.mock.calls).toEqual([[0, 1200]]);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(0, 1);
+    expect(placement()).toEqual({ scale: 4, x: REACH, y: 0 });
+  });
+
+  it('keeps it on a fling back towards the picture', async () => {
+    await atLeftEdge();
+    await dragFromEdge({ dx: 120, path: [50, 100, 150, 120], velocityX: -900 });
+    await advanceTime(SETTLE_MS);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(placement().scale).toBe(4);
+    expect(placement().x).toBeCloseTo(REACH, 3);
+  });
+
+  it.each<[string, Drag, number]>([
+    ['a drag inward pans the picture', { dx: -200, velocityX: 0, restMs: 300 }, REACH - 150],
+    ['an upright drag is the picture\'s', { dx: 40, dy: 200, velocityX: 0, restMs: 300 }, REACH],
+    ['a drag that comes back past where it took hold pans the picture from there', { dx: -150, path: [50, 100, 0, -150], velocityX: 0, restMs: 300 }, REACH - 200],
+  ])('%s, and the pages stay', async (_name, drag, x) => {
+    await atLeftEdge();
+    const { pages } = await dragFromEdge(drag);
+    expect(pages.at(-1)).toBe(STRIDE);
+    await advanceTime(SETTLE_MS);
+    expect(pager.motion.position.get()).toBeCloseTo(STRIDE, 1);
+    expect(pager.released).not.toHaveBeenCalled();
+    expect(placement().x).toBeCloseTo(x, 0);
   });
 });
 

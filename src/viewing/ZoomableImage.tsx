@@ -8,7 +8,7 @@
 //
 // Every move is handled in worklets, on the UI thread on the phones; React hears of a gesture
 // only when a swipe ends.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
@@ -40,12 +40,18 @@ interface Props {
   yieldTo?: FirstTaker;
   /** Told whether there is no picture to show (none given, or it failed), as that becomes known. */
   onMissing?: (missing: boolean) => void;
+  /**
+   * Drawn in place of the picture while it is on its way (the waving dots); meanwhile the view
+   * takes the pager's drags as ever, but zooms nothing.
+   */
+  placeholder?: ReactNode;
   /** Names the view, and its gestures as `<testID>.pinch`, `.pan` and `.doubleTap`. */
   testID: string;
 }
 
-export function ZoomableImage({ picture, description, pager, current, yieldTo, onMissing, testID }: Props) {
-  const zoom = useZoom(testID, pager, yieldTo);
+export function ZoomableImage({ picture, description, pager, current, yieldTo, onMissing, placeholder, testID }: Props) {
+  const waiting = placeholder !== undefined;
+  const zoom = useZoom(testID, pager, current, yieldTo, !waiting);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -80,14 +86,15 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, o
   // swipe away, keep the box's): sharp when zoomed, never decoded larger than that.
   const largest = zoomLimits(natural, viewport).max * PixelRatio.get();
   const decodeUpTo = current && natural && box.width > 0 ? { width: Math.ceil(box.width * largest), height: Math.ceil(box.height * largest) } : undefined;
-  const missing = !hasPicture || status === 'failed';
+  const missing = !waiting && (!hasPicture || status === 'failed');
   const missingChanged = useNonReactiveCallback((isMissing: boolean) => onMissing?.(isMissing));
   useEffect(() => missingChanged(missing), [missing, missingChanged]);
 
   return (
     <GestureDetector gesture={zoom.gesture}>
       <View style={styles.viewport} onLayout={onLayout} testID={testID} collapsable={false}>
-        {hasPicture && viewport.width > 0 ? (
+        {placeholder}
+        {!waiting && hasPicture && viewport.width > 0 ? (
           <Animated.View style={[{ width: box.width, height: box.height }, zoom.pictureStyle]} testID={`${testID}.placed`}>
             <Picture
               {...(picture.kind === 'network'
@@ -107,7 +114,7 @@ export function ZoomableImage({ picture, description, pager, current, yieldTo, o
             <StandardIcon name="brokenImage" size={48} color={colors.grey500} />
           </View>
         ) : null}
-        {hasPicture && status === 'loading' && picture.kind === 'network' ? (
+        {!waiting && hasPicture && status === 'loading' && picture.kind === 'network' ? (
           <View style={styles.sign} pointerEvents="none">
             <ActivityIndicator color={colors.white} />
           </View>

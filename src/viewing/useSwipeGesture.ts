@@ -4,12 +4,13 @@
 // only of the swipe's end.
 import { useMemo } from 'react';
 import { usePanGesture, type NativeGesture, type PanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 
 import { swipeEndVelocity } from './gestures';
-import { pagerFollow, pagerHold, pagerRelease, type Pager } from './Pager';
+import { pagerCatch, pagerFollow, pagerHold, pagerRelease, pagerResume, type Pager } from './Pager';
 
 /** A gesture that takes a drag first when it wants it: a strip's own scrolling, the back swipe. */
 export type FirstTaker = PanGesture | NativeGesture;
@@ -25,12 +26,19 @@ export interface SwipeRelations {
  */
 export function useSwipeGesture(pager: Pager, testId: string, { yieldTo = [] }: SwipeRelations = {}): PanGesture {
   const rest = useRestTracker();
+  const held = useSharedValue(false);
   const [first, second] = yieldTo;
-  const config = useMemo(() => swipeConfig(testId, rest, pager, [first, second]), [testId, rest, pager, first, second]);
+  const config = useMemo(() => swipeConfig(testId, rest, held, pager, [first, second]), [testId, rest, held, pager, first, second]);
   return usePanGesture(config);
 }
 
-function swipeConfig(testId: string, rest: RestTracker, pager: Pager, yieldTo: (FirstTaker | undefined)[]): PanGestureConfig {
+function swipeConfig(
+  testId: string,
+  rest: RestTracker,
+  held: SharedValue<boolean>,
+  pager: Pager,
+  yieldTo: (FirstTaker | undefined)[],
+): PanGestureConfig {
   const { motion, released } = pager;
   const others = yieldTo.filter((gesture): gesture is FirstTaker => gesture !== undefined);
   return {
@@ -38,8 +46,20 @@ function swipeConfig(testId: string, rest: RestTracker, pager: Pager, yieldTo: (
     activeOffsetX: [-TOUCH_SLOP, TOUCH_SLOP],
     failOffsetY: [-TOUCH_SLOP, TOUCH_SLOP],
     requireToFail: others.length ? others : undefined,
+    // The finger coming down stops a slide; one that lifts without dragging lets it go on.
+    onBegin: () => {
+      'worklet';
+      held.set(false);
+      pagerCatch(motion);
+    },
+    onFinalize: () => {
+      'worklet';
+      if (!held.get()) pagerResume(motion);
+      held.set(false);
+    },
     onActivate: (event) => {
       'worklet';
+      held.set(true);
       fingerMoved(rest);
       pagerHold(motion, event.translationX);
     },

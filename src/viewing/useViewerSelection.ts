@@ -53,7 +53,6 @@ export function useViewerSelection(
     },
     [scrollToThumbnail, positionOf, picture],
   );
-  const onThumbnailTap = useCallback((index: number) => select(index), [select]);
 
   // The strip starts at its beginning and centres the selection a moment after opening.
   useEffect(() => {
@@ -64,5 +63,5 @@ export function useViewerSelection(
     return () => clearTimeout(_simulateLoading);
   }, [scrollToThumbnail]);
 
-  return { selectedImageIndex, selectedNow, select, onThumbnailTap, _thumbnailScrollController, stripWidth, setStripWidth };
+  return { selectedImageIndex, selectedNow, select, _thumbnailScrollController, stripWidth, setStripWidth };
 }

@@ -6,8 +6,9 @@ import { navigation, useBackInterceptor, type RouteTable } from '@/core/navigati
 import { dragPan } from '@/test/gestureDrags';
 import { captureLog } from '@/test/log';
 import { routeNames, showRoot, standInRoutes, topPage } from '@/test/navigation';
+import { setSystemReduceMotion } from '@/test/reduceMotion';
 import { advanceTime } from '@/test/time';
-import { callbacksNotWorklets, gestureNamed } from '@/test/touches';
+import { callbacksNotWorklets, fingerOn, gestureNamed } from '@/test/touches';
 
 // A value that changes outside any screen, as the favourites do.
 const outside = {
@@ -114,6 +115,35 @@ describe('covered screens', () => {
   });
 });
 
+describe('the transitions and the reduce-motion setting, followed as it changes', () => {
+  afterEach(() => setSystemReduceMotion(false));
+
+  /** When a screen pushed now has fully entered (ms), to the frame. */
+  async function entranceMs() {
+    await act(async () => void navigation.push('/FavoritesPage', { transition: 'zoom' }));
+    const { key } = topPage();
+    for (let ms = 0; ms <= 1000; ms += 10) {
+      if (navigation.stack.some((route) => route.key === key && route.kind === 'page' && route.entered)) return ms;
+      await advanceTime(10);
+    }
+    return Infinity;
+  }
+
+  it('play for 300 ms with the setting off, jump with it on, and play for 300 ms again once it is off', async () => {
+    await start();
+    const off = await entranceMs();
+    await act(async () => void navigation.pop());
+    await advanceTime(400);
+    await setSystemReduceMotion(true);
+    const on = await entranceMs();
+    await act(async () => void navigation.pop());
+    await advanceTime(400);
+    await setSystemReduceMotion(false);
+    const offAgain = await entranceMs();
+    expect([off >= 300 && off <= 320, on <= 20, offAgain >= 300 && offAgain <= 320]).toEqual([true, true, true]);
+  });
+});
+
 describe("iOS's back swipe from the left edge", () => {
   it.each([
     ['dragged past half way', true, [80, width * 0.4, width * 0.6], 0],
@@ -133,6 +163,25 @@ describe("iOS's back swipe from the left edge", () => {
     expect(drawn('root 1 first')).toBe(closes);
     if (closes) await expect(result).resolves.toBeUndefined();
     expect(navigation.getSnapshot()).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('draws the page below only once a drag from the edge has taken the finger, never for a tap there', async () => {
+    await start();
+    const { key } = await pushAndSettle('/FavoritesPage');
+    const tap = fingerOn(`page.backSwipe.${key}`);
+    await tap.down();
+    expect(drawn('root 1 first')).toBe(false);
+    await tap.liftStill();
+    await advanceTime(100);
+    expect(drawn('root 1 first')).toBe(false);
+    const drag = fingerOn(`page.backSwipe.${key}`);
+    await drag.down();
+    await drag.moveTo(40);
+    expect(drawn('root 1 first')).toBe(true);
+    await drag.moveTo(60);
+    await drag.lift();
+    await advanceTime(400);
+    expect([routeNames(), drawn('root 1 first')]).toEqual([['/SplashOrHomePage', '/FavoritesPage'], false]);
   });
 
   it('runs as a worklet', async () => {

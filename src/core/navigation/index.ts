@@ -9,4 +9,4 @@ export { RouteKeyContext } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
 export { closeOverlay, hasFocus, hiddenProps, rememberOpener, useFocusTarget } from './focus';
 export { leaveApp } from './leaveApp';
-export { useBackSwipeGesture } from './backSwipeGesture';
+export { useBackSwipeEdge, useBackSwipeGesture } from './backSwipeGesture';

@@ -9,16 +9,17 @@ import Animated, {
   cancelAnimation,
   Easing,
   makeMutable,
+  ReduceMotion,
   useAnimatedStyle,
   withRepeat,
   withSequence,
-  withSpring,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useFrameInsets } from '@/core/insets';
+import { appMotion, settle } from '@/core/reducedMotion';
 import { colors } from '@/core/theme/colors';
 import { StandardIcon } from '@/core/theme/StandardIcon';
 import { CROSS_SLOP, DECIDING_SPEED, fingerMoved, liftSpeed, TOUCH_SLOP, type RestTracker } from '@/core/touch';
@@ -87,16 +88,10 @@ class NoticeRun {
   start(): void {
     const { shown, pulse } = this.motion;
     this.phase = 'entering';
-    shown.set(withTiming(1, { duration: NOTICE_SLIDE_MS, easing: slideIn }));
-    pulse.set(
-      withRepeat(
-        withSequence(
-          withTiming(0.4, { duration: PULSE_MS, easing: Easing.linear }),
-          withTiming(1, { duration: PULSE_MS, easing: Easing.linear }),
-        ),
-        -1,
-      ),
-    );
+    shown.set(withTiming(1, { duration: NOTICE_SLIDE_MS, easing: slideIn, reduceMotion: appMotion() }));
+    // A fade, no motion: it pulses whatever the reduce-motion setting.
+    const pulseStep = { duration: PULSE_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never };
+    pulse.set(withRepeat(withSequence(withTiming(0.4, pulseStep), withTiming(1, pulseStep)), -1, false, undefined, ReduceMotion.Never));
     this.after(NOTICE_SLIDE_MS, () => {
       if (this.phase !== 'entering') return;
       this.phase = 'shown';
@@ -142,7 +137,7 @@ class NoticeRun {
     this.phase = 'leaving';
     const { shown, swipeable } = this.motion;
     swipeable.set(false);
-    shown.set(withTiming(0, { duration: NOTICE_SLIDE_MS, easing: slideOut }));
+    shown.set(withTiming(0, { duration: NOTICE_SLIDE_MS, easing: slideOut, reduceMotion: appMotion() }));
     this.after(NOTICE_SLIDE_MS, () => this.finish());
   }
 
@@ -189,9 +184,10 @@ function swipeDown(motion: Motion, grabbed: () => void, released: (away: boolean
       const away = !event.canceled && (event.translationY > height.get() / 3 || speed > DECIDING_SPEED);
       if (away) {
         swipeable.set(false);
-        drag.set(withTiming(height.get(), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad) }));
+        // Already a glide without a swing: the same under reduced motion.
+        drag.set(withTiming(height.get(), { duration: SWIPE_OUT_MS, easing: Easing.out(Easing.quad), reduceMotion: ReduceMotion.Never }));
       } else {
-        drag.set(withSpring(0));
+        drag.set(settle(0, {}));
       }
       scheduleOnRN(released, away);
     },

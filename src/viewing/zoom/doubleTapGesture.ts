@@ -10,10 +10,11 @@ import { place } from './settle';
 import { containedOf, fromCentre, limitsOf, placementOf, type ZoomState } from './zoomState';
 
 /** The double tap, named `<testID>.doubleTap`. */
-export function useDoubleTap(state: ZoomState, testID: string): TapGesture {
+export function useDoubleTap(state: ZoomState, testID: string, enabled: boolean): TapGesture {
   const config = useMemo(
     (): TapGestureConfig => ({
       testID: `${testID}.doubleTap`,
+      enabled,
       numberOfTaps: 2,
       maxDistance: TOUCH_SLOP * 2,
       onDeactivate: (event) => {
@@ -24,7 +25,7 @@ export function useDoubleTap(state: ZoomState, testID: string): TapGesture {
         place(state, to, 'timing');
       },
     }),
-    [state, testID],
+    [state, testID, enabled],
   );
   return useTapGesture(config);
 }

@@ -8,11 +8,12 @@ import { place, settlePinch } from './settle';
 import { fromCentre, limitsOf, placementOf, type ZoomState } from './zoomState';
 
 /** The pinch, named `<testID>.pinch`. */
-export function usePinch(state: ZoomState, testID: string): PinchGesture {
+export function usePinch(state: ZoomState, testID: string, enabled: boolean): PinchGesture {
   const config = useMemo((): PinchGestureConfig => {
     const { pinching, pinched, pinchStart, pinchStartScale, pinchFrom, focal } = state;
     return {
       testID: `${testID}.pinch`,
+      enabled,
       onActivate: (event) => {
         'worklet';
         pinching.set(true);
@@ -40,6 +41,6 @@ export function usePinch(state: ZoomState, testID: string): PinchGesture {
         pinching.set(false);
       },
     };
-  }, [state, testID]);
+  }, [state, testID, enabled]);
   return usePinchGesture(config);
 }

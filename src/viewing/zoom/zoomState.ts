@@ -5,8 +5,12 @@ import { cancelAnimation, makeMutable, type SharedValue } from 'react-native-rea
 
 import { containedSize, RESTING, zoomLimits, type Placement, type Point, type Size } from '../gestures';
 
-/** What a one-finger drag does: move the pager (at the smallest scale) or the zoomed picture. */
-type PanMode = 'swipe' | 'pan';
+/**
+ * What a one-finger drag does: move the pager (at the smallest scale), the zoomed picture, or
+ * the pager once more (`edge`: a zoomed picture at its edge, dragged further that way). A drag
+ * that takes hold of a zoomed picture at its edge is `atEdge` until its first move says which.
+ */
+type PanMode = 'swipe' | 'pan' | 'atEdge' | 'edge';
 
 function newZoomState() {
   return {
@@ -28,10 +32,20 @@ function newZoomState() {
     /** Whether a pinch took part in the pan under way: then its end is no swipe. */
     pinched: makeMutable(false),
     mode: makeMutable<PanMode>('swipe'),
+    /**
+     * A drag that took hold of the picture at its edge: the translation then, and which way a
+     * drag pushes past the edge it is at (1: to the right, past its left edge; -1: to the left;
+     * 2: either, a picture no wider than the view).
+     */
+    edgeHold: makeMutable({ x: 0, y: 0, outward: 0 }),
+    /** The translation at which such a drag took the pager, and which way it went (1 or -1). */
+    edgeTake: makeMutable({ x: 0, way: 0 }),
     /** The picture's offset the pan's translation is added to. */
     panBase: makeMutable<Point>({ x: 0, y: 0 }),
     /** Whether the pan's last moves were one finger's: only those carry on after it lifts. */
     carries: makeMutable(false),
+    /** Whether the finger on the picture has dragged (panned it or moved the pager), not only touched it. */
+    held: makeMutable(false),
     /** When the panning finger last moved (a `RestTracker`). */
     rest: makeMutable(0),
   };

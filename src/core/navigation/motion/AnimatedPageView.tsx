@@ -3,18 +3,11 @@
 // The screen inside is never remounted: the tree has the same shape before, during and after.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { GestureDetector, GestureStateManager, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { appMotion, settle } from '@/core/reducedMotion';
 import { CROSS_SLOP, EDGE_WIDTH, fingerMoved, liftSpeed, TOUCH_SLOP, useRestTracker, type RestTracker } from '@/core/touch';
 
 import { BackSwipeContext } from '../backSwipeGesture';
@@ -36,9 +29,9 @@ import {
 /**
  * The page's slide after the finger lets go, out or back into place: it starts at the finger's
  * speed, slightly underdamped and stopped where it would swing past, so it arrives quickly and never overshoots (as UIKit's own pop). Under the
- * system's reduce-motion setting it jumps.
+ * system's reduce-motion setting it glides there without the spring (`settle`).
  */
-const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true, reduceMotion: ReduceMotion.System } as const;
+const BACK_SPRING = { mass: 1, stiffness: 400, damping: 32, overshootClamping: true } as const;
 /** A back that has not closed its page by then gives the page back (it kept the page after all). */
 const BACK_GIVE_UP_MS = 1500;
 
@@ -48,7 +41,7 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
   const motion: Motion = transition === 'default' ? platformDefault(Platform.OS) : transition;
   const progress = useSharedValue(entered ? 1 : 0);
   const dragX = useSharedValue(0);
-  const dragActive = useSharedValue(false);
+  const edgeTaken = useSharedValue(false);
   // Once a back swipe has closed the page it leaves by sliding on, not by its transition.
   const [swipedAway, setSwipedAway] = useState(false);
   const [slidOut, setSlidOut] = useState(false);
@@ -58,7 +51,7 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
 
   useEffect(() => {
     if (entered) return;
-    progress.set(withTiming(1, { duration: TRANSITION_MS, easing: easeOutQuad }, (finished) => {
+    progress.set(withTiming(1, { duration: TRANSITION_MS, easing: easeOutQuad, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(finishEntrance);
     }));
     // Runs once per page: the entrance.
@@ -73,13 +66,14 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
       return;
     }
     cancelAnimation(progress);
-    progress.set(withTiming(0, { duration: TRANSITION_MS, easing: easeOutQuadBackwards }, (finished) => {
+    progress.set(withTiming(0, { duration: TRANSITION_MS, easing: easeOutQuadBackwards, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(finishClose);
     }));
   }, [closing, swipedAway, slidOut, progress, finishClose]);
 
   const rest = useRestTracker();
-  const backSwipe = useBackSwipe(key, size.width, dragX, dragActive, rest, setSwipedAway, setSlidOut);
+  const backSwipe = useBackSwipe(key, size.width, dragX, edgeTaken, rest, setSwipedAway, setSlidOut);
+  const backSwipeContext = useMemo(() => (backSwipe ? { gesture: backSwipe, edgeTaken } : undefined), [backSwipe, edgeTaken]);
 
   const moving = (!entered || closing) && !swipedAway;
   const layout = transitionLayout(motion, moving, size);
@@ -94,7 +88,7 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
   if (!backSwipe) return page;
   // The screen's own sideways pans let the back swipe take a drag that starts at the edge.
   return (
-    <BackSwipeContext.Provider value={backSwipe}>
+    <BackSwipeContext.Provider value={backSwipeContext}>
       <GestureDetector gesture={backSwipe}>{page}</GestureDetector>
     </BackSwipeContext.Provider>
   );
@@ -104,12 +98,14 @@ export function AnimatedPageView({ route, covered, children }: PageViewProps) {
  * iOS's system back as a drag from the left edge: the page follows the finger with the page
  * below drawn under it; a release past half the width or a fling to the right goes back, the
  * rest slides back into place. Elsewhere there is none (Android's back button, the browser's).
+ * While the screen has raised `edgeTaken` (a zoomed picture) a finger at the edge is the
+ * screen's: the swipe fails as it comes down, and the screen's pan, which waits for it, takes it.
  */
 function useBackSwipe(
   key: string,
   width: number,
   dragX: SharedValue<number>,
-  dragActive: SharedValue<boolean>,
+  edgeTaken: SharedValue<boolean>,
   rest: RestTracker,
   setSwipedAway: (away: boolean) => void,
   setSlidOut: (out: boolean) => void,
@@ -120,7 +116,7 @@ function useBackSwipe(
   const settleBack = useCallback(() => {
     setSwipedAway(false);
     setSlidOut(false);
-    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS, reduceMotion: ReduceMotion.System }, (finished) => {
+    dragX.set(withTiming(0, { duration: BACK_SETTLE_MS, reduceMotion: appMotion() }, (finished) => {
       if (finished) scheduleOnRN(peek, false);
     }));
   }, [dragX, peek, setSwipedAway, setSlidOut]);
@@ -151,14 +147,15 @@ function useBackSwipe(
       // A drag to the left from the edge is the screen's (the pictures' pager), at once.
       failOffsetX: -TOUCH_SLOP,
       failOffsetY: [-CROSS_SLOP, CROSS_SLOP],
-      onBegin: () => {
+      onTouchesDown: (event) => {
         'worklet';
-        // The page below is drawn as soon as a finger is at the edge, ready to be uncovered.
-        scheduleOnRN(peek, true);
+        if (edgeTaken.get()) GestureStateManager.fail(event.handlerTag);
       },
       onActivate: () => {
         'worklet';
-        dragActive.set(true);
+        // The page below is drawn once the finger is dragging the page away, not for a touch at
+        // the edge that is a tap (the menu button, the full-screen views' back button).
+        scheduleOnRN(peek, true);
         fingerMoved(rest);
       },
       onUpdate: (event) => {
@@ -171,24 +168,18 @@ function useBackSwipe(
         // The page goes on at the speed the finger let go with, out or back.
         const velocity = liftSpeed(rest, event.velocityX);
         if (!event.canceled && backSwipeCloses(event.translationX, velocity, width)) {
-          dragX.set(withSpring(width, { ...BACK_SPRING, velocity }, (finished) => {
+          dragX.set(settle(width, { ...BACK_SPRING, velocity }, (finished) => {
             if (finished) scheduleOnRN(slidOut);
           }));
           scheduleOnRN(goBack);
         } else {
-          dragX.set(withSpring(0, { ...BACK_SPRING, velocity: event.canceled ? 0 : velocity }, (finished) => {
+          dragX.set(settle(0, { ...BACK_SPRING, velocity: event.canceled ? 0 : velocity }, (finished) => {
             if (finished) scheduleOnRN(peek, false);
           }));
         }
       },
-      onFinalize: () => {
-        'worklet';
-        // A touch that never became a drag leaves the page below frozen again.
-        if (!dragActive.get()) scheduleOnRN(peek, false);
-        dragActive.set(false);
-      },
     }),
-    [enabled, width, key, dragX, dragActive, rest, peek, goBack, slidOut],
+    [enabled, width, key, dragX, edgeTaken, rest, peek, goBack, slidOut],
   );
   // A hook runs on every platform; only iOS's page is given the gesture.
   const gesture = usePanGesture(config);
