@@ -76,7 +76,7 @@ const TAB_BAR = [
 const DRAWER = (hidden: boolean) => [
   `drawer.layer aria-hidden=${hidden}`,
   '  drawer.scrim accessible=false',
-  '  accessibilityViewIsModal=true',
+  '  drawer.panel accessibilityViewIsModal=true',
   '    accessibilityRole="header"',
   '    drawer.close accessibilityRole="button" accessible=true accessibilityLabel="Close menu"',
   '      aria-hidden=true',
