@@ -29,7 +29,7 @@ const CAROUSEL = ['Foot', 'Front', 'ForeArm', 'Indian', 'Hand Foot', 'Arm', 'Wed
 const CATEGORIES = ['Bridal', 'Wedding', 'Eid', 'Arabic', 'Indian', 'Anniversary', 'Simple', 'Kids', 'Finger', 'Front', 'Back', 'Foot', 'Arm', 'Gol', 'ForeArm', 'Hand Foot'];
 const count = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
-const APP_BAR = ['banner', 'button, Open menu', 'button, Mehndi Designs', 'end of banner'];
+const APP_BAR = ['banner', 'button, Open menu', 'button, Mehndi Designs, Opens the home screen', 'end of banner'];
 const TABS = (selected: 0 | 1 | 2) => [
   'navigation',
   'tablist, orientated horizontally',
@@ -47,7 +47,7 @@ const HOME_TOP = [
   'button, Open menu',
   // The app's name is home's title, and a button that opens home.
   'heading, Mehndi Designs, level 1',
-  'button, Mehndi Designs',
+  'button, Mehndi Designs, Opens the home screen',
   'end of heading, Mehndi Designs, level 1',
   'end of banner',
   'main',

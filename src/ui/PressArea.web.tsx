@@ -72,6 +72,7 @@ export function PressArea({
   pressedStyle,
   accessibilityRole = 'button',
   accessibilityLabel,
+  accessibilityHint,
   accessibilityState,
   hitSlop,
   testID,
@@ -97,6 +98,8 @@ export function PressArea({
     ref,
     role: accessibilityRole,
     'aria-label': accessibilityLabel,
+    // What the press does, read after the name, as react-native-web writes a view's hint.
+    'aria-description': accessibilityHint,
     // ARIA lets a tab say it is selected, not a button (browsers drop it there and checkers
     // refuse it): a button's label says its state ("Remove from favourites").
     'aria-selected': accessibilityRole === 'tab' ? accessibilityState?.selected : undefined,
