@@ -81,22 +81,26 @@ function countTransfers(cdp: CDPSession): Transfers {
 /**
  * Waits, polling every frame in the page, until every picture inside `selector` that is on the
  * screen has been loaded; resolves to the page-clock moments of the first and of the last one
- * after `since`, and their URLs.
+ * after `since`, and their URLs. A picture is its picture component's box (expo-image's, or the
+ * app's light one on the web), which holds no img at all until its picture is sized, so the
+ * boxes are what is counted, not the img elements there are so far.
  */
 async function picturesDrawn(page: Page, selector: string, since: number, timeout = 120000) {
   const handle = await page.waitForFunction(
     ({ selector: wanted, since: start }) => {
       const state = ((window as unknown as { __drawn?: Record<string, number> }).__drawn ??= {});
-      const onScreen = Array.from(document.querySelectorAll<HTMLImageElement>(`${wanted} img`)).filter((image) => {
-        const box = image.getBoundingClientRect();
-        return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+      const boxes = Array.from(document.querySelectorAll<HTMLElement>(`${wanted} :is([data-expoimage="true"], [data-picture="true"])`)).filter((box) => {
+        const rect = box.getBoundingClientRect();
+        return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight && rect.right > 0 && rect.left < window.innerWidth;
       });
+      const onScreen = boxes.map((box) => Array.from(box.querySelectorAll('img')).find((image) => image.complete && image.naturalWidth > 0));
       const now = performance.now();
-      for (const image of onScreen) if (image.complete && image.naturalWidth > 0 && !(image.src in state)) state[image.src] = now;
-      if (!onScreen.length || !onScreen.every((image) => image.src in state)) return false;
-      const times = onScreen.map((image) => state[image.src]).map((t) => Math.max(t, start));
+      for (const image of onScreen) if (image && !(image.src in state)) state[image.src] = now;
+      if (!onScreen.length || !onScreen.every((image) => image !== undefined && image.src in state)) return false;
+      const drawn = onScreen as HTMLImageElement[];
+      const times = drawn.map((image) => state[image.src]).map((t) => Math.max(t, start));
       (window as unknown as { __drawn?: Record<string, number> }).__drawn = {};
-      return { first: Math.min(...times) - start, last: Math.max(...times) - start, urls: onScreen.map((image) => image.src) };
+      return { first: Math.min(...times) - start, last: Math.max(...times) - start, urls: drawn.map((image) => image.src) };
     },
     { selector, since },
     { timeout, polling: 'raf' },
