@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { buildCatalogue } from '../content-server/catalogue';
 import { categories } from '../src/catalogue/categories';
 
-import { byTestId, openHome, PHONE, shown, startSuite, untilStill, type Suite } from './support';
+import { boxesOf, byTestId, openHome, PHONE, shown, startSuite, untilStill, type Box, type Suite } from './support';
 
 const DEEP_POST = 10_000;
 const W = PHONE.viewport.width;
@@ -23,28 +23,6 @@ const LATEST = 8;
 /** How many designs each category has on the demo server, by the index of its tile. */
 const catalogue = buildCatalogue();
 const designCounts = categories.map(({ categoryId }) => catalogue.byCategory.get(categoryId)?.length ?? 0);
-
-interface Box {
-  index: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The boxes of the visible elements whose testID is `prefix` and a number, in index order. */
-const boxesOf = (page: Page, prefix: string): Promise<Box[]> =>
-  page.evaluate((prefix) => {
-    const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}(\\d+)$`);
-    const found: Box[] = [];
-    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
-      const match = pattern.exec(element.getAttribute('data-testid') ?? '');
-      const rect = element.getBoundingClientRect();
-      if (!match || rect.width === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
-      found.push({ index: Number(match[1]), x: rect.left, y: rect.top, width: rect.width, height: rect.height });
-    }
-    return found.sort((a, b) => a.index - b.index);
-  }, prefix);
 
 /** The highest cell index in the grid (it is virtualised: only cells near the view exist). */
 const lastCellIndex = (page: Page) =>

@@ -6,38 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, PHONE, shown, startSuite, untilStill, type Suite } from './support';
+import { boxesOf, openHome, PHONE, shown, startSuite, untilStill, type Box, type Suite } from './support';
 
 const W = PHONE.viewport.width;
 const MARGIN = 18;
 const BODY = W - 2 * MARGIN;
 const TOLERANCE = 2;
 const CELLS = '[data-testid^="category.cell."]';
-
-interface Box {
-  index: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Boxes of the visible elements whose testID starts with `prefix` followed by a number. */
-function boxesOf(page: Page, prefix: string): Promise<Box[]> {
-  return page.evaluate((prefix) => {
-    const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}(\\d+)$`);
-    const found: Box[] = [];
-    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
-      const match = pattern.exec(element.getAttribute('data-testid') ?? '');
-      if (!match) continue;
-      const rect = element.getBoundingClientRect();
-      // Covered screens are out of layout; cells scrolled out of view do not count.
-      if (rect.width === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
-      found.push({ index: Number(match[1]), x: rect.left, y: rect.top, width: rect.width, height: rect.height });
-    }
-    return found.sort((a, b) => a.index - b.index);
-  }, prefix);
-}
 
 /**
  * Checks that each box has the width (and height, when given) and, in a grid of `columns`, the

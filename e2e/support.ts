@@ -214,6 +214,32 @@ export const byTestId = (page: Page, id: string): Locator => page.locator(`[data
 /** The visible element with this testID on the screen on top (covered screens are hidden). */
 export const shown = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
+/** An element's box on screen, with the number its testID ends in. */
+export interface Box {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Boxes of the visible elements whose testID is `prefix` followed by a number, in index order. */
+export function boxesOf(page: Page, prefix: string): Promise<Box[]> {
+  return page.evaluate((prefix) => {
+    const pattern = new RegExp(`^${prefix.replace(/\./g, '\\.')}(\\d+)$`);
+    const found: Box[] = [];
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const match = pattern.exec(element.getAttribute('data-testid') ?? '');
+      if (!match) continue;
+      const rect = element.getBoundingClientRect();
+      // Covered screens are out of layout; cells scrolled out of view do not count.
+      if (rect.width === 0 || rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
+      found.push({ index: Number(match[1]), x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+    }
+    return found.sort((a, b) => a.index - b.index);
+  }, prefix);
+}
+
 /** Every screen of the stack, the one leaving included: what a transition moves. */
 export const SCREENS = '[data-testid^="screen."]';
 

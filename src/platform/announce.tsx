@@ -1,9 +1,9 @@
 // Saying something to the screen reader without moving its focus, politely: after what it is
 // saying now. iOS has an announcement for that; Android deprecates its announcements (API 36,
-// in favour of live regions and pane titles), so there the words go to a polite live region, as
-// on the web. Words that are drawn anyway (a notice) are read from where they are drawn: a view
-// with `liveRegionProps` on Android and the web, an announcement on iOS, which has no live
-// regions.
+// in favour of live regions and pane titles) and react-native-web's is a no-op, so there the
+// words go to a polite live region. Words that are drawn anyway (a notice) are read from where
+// they are drawn: a view with `liveRegionProps` on Android and the web, an announcement on iOS,
+// which has no live regions.
 import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
 
 import { LiveRegion, sayInLiveRegion } from './liveRegion';
@@ -25,12 +25,13 @@ export function announceDrawn(message: string): void {
 /**
  * Whether the screen reader reads an adjustable control's new value by itself after adjusting
  * it. TalkBack does: React Native tells it the control changed 200 ms after an increment or
- * decrement, and it reads the value then. VoiceOver reads the value as soon as the action
- * returns, which React Native hands to JavaScript without waiting, so it hears the old value.
+ * decrement, and it reads the value then. So do the web's: browsers tell them when a focused
+ * slider's value changes. VoiceOver reads the value as soon as the action returns, which React
+ * Native hands to JavaScript without waiting, so it hears the old value.
  */
-export const READS_ADJUSTED_VALUE = Platform.OS === 'android';
+export const READS_ADJUSTED_VALUE = Platform.OS !== 'ios';
 
-/** What the announcements need drawn, once, above every screen (Android's live region). */
+/** What the announcements need drawn, once, above every screen (the live region, but on iOS). */
 export function AnnouncementRegion() {
   return Platform.OS === 'ios' ? null : <LiveRegion />;
 }

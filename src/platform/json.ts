@@ -45,6 +45,8 @@ export function readJsonStepByStep(text: string): unknown {
   const fail = (what: string): never => {
     throw new SyntaxError(`${what} in JSON at position ${at}`);
   };
+  /** What is at `at` has no place there, or the text ends too soon. */
+  const unexpected = (): never => fail(at < text.length ? `Unexpected token ${text[at]}` : 'Unexpected end of JSON input');
   const skipWhitespace = () => {
     while (at < text.length && WHITESPACE.has(text.charCodeAt(at))) at += 1;
   };
@@ -101,7 +103,7 @@ export function readJsonStepByStep(text: string): unknown {
         value = literal[1];
         at += literal[0].length;
       } else {
-        fail(at < text.length ? `Unexpected token ${text[at]}` : 'Unexpected end of JSON input');
+        unexpected();
       }
     }
     if (!complete) continue;
@@ -130,20 +132,20 @@ export function readJsonStepByStep(text: string): unknown {
         continue;
       }
       at -= 1;
-      fail(at < text.length ? `Unexpected token ${text[at]}` : 'Unexpected end of JSON input');
+      unexpected();
     }
   }
   skipWhitespace();
-  if (at < text.length) fail(`Unexpected token ${text[at]}`);
+  if (at < text.length) unexpected();
   return result;
 
   /** An object's key and its colon; `at` moves to the value. */
   function readKey(): string {
     skipWhitespace();
-    if (text.charCodeAt(at) !== 0x22) fail(at < text.length ? `Unexpected token ${text[at]}` : 'Unexpected end of JSON input');
+    if (text.charCodeAt(at) !== 0x22) unexpected();
     const key = readString();
     skipWhitespace();
-    if (text.charCodeAt(at) !== 0x3a) fail(at < text.length ? `Unexpected token ${text[at]}` : 'Unexpected end of JSON input');
+    if (text.charCodeAt(at) !== 0x3a) unexpected();
     at += 1;
     return key;
   }

@@ -35,7 +35,8 @@ function needsLoading(entry: DesignEntry | undefined): boolean {
 }
 
 export function FullScreenImageView({ images, initialIndex, title }: FullScreenImageViewProps) {
-  const view = useFullScreenView(images, initialIndex, (index) => designName(title, index, images.length));
+  const position = (index: number) => designName(title, index, images.length);
+  const view = useFullScreenView(images, initialIndex, position);
   const { pager, backSwipe, noteMissing } = view;
 
   const _handleBackNavigation = useLeaveOnBack(async () => {
@@ -43,18 +44,17 @@ export function FullScreenImageView({ images, initialIndex, title }: FullScreenI
     navigation.pop(view.currentNow());
   });
 
-  const count = images.length;
   return (
     <FullScreenChrome
       view={view}
       onBack={_handleBackNavigation}
       name="fullscreen"
       label="Design"
-      position={(i) => designName(title, i, count)}
+      position={position}
       renderPage={(i, current) => (
         <NetworkPage
           entry={images[i]}
-          description={designName(title, i, count)}
+          description={position(i)}
           pager={pager.pager}
           current={current}
           yieldTo={backSwipe}

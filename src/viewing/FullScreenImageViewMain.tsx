@@ -26,7 +26,8 @@ function sharperRendition(path: string | undefined): string | undefined {
 }
 
 export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImageViewMainProps) {
-  const view = useFullScreenView(images, initialIndex, (index) => categoryPictureName(images[index] ?? '', index, images.length));
+  const position = (index: number) => categoryPictureName(images[index] ?? '', index, images.length);
+  const view = useFullScreenView(images, initialIndex, position);
   const { pager, backSwipe, noteMissing } = view;
 
   useEffect(
@@ -47,13 +48,13 @@ export function FullScreenImageViewMain({ images, initialIndex }: FullScreenImag
       onBack={_handleBackNavigation}
       name="fullscreenMain"
       label="Picture"
-      position={(i) => categoryPictureName(images[i] ?? '', i, images.length)}
+      position={position}
       renderPage={(i, current) => (
         <ZoomableImage
           // The large rendition where the picture has one, so it stays sharp when zoomed; on the
           // web it is fetched only now, and the carousel's own rendition shows until it is there.
           picture={{ kind: 'asset', path: images[i], sharperPath: sharperRendition(images[i]) }}
-          description={categoryPictureName(images[i] ?? '', i, images.length)}
+          description={position(i)}
           pager={pager.pager}
           current={current}
           yieldTo={backSwipe}

@@ -78,6 +78,13 @@ export function pagerHold(motion: PagerMotion, translationX: number): void {
   motion.start.set(motion.position.get() + translationX);
 }
 
+/** The pictures are back in place at once, on the page shown, whatever slide was running. */
+export function pagerInPlace(motion: PagerMotion): void {
+  'worklet';
+  cancelAnimation(motion.position);
+  motion.position.set(motion.index.get() * motion.stride.get());
+}
+
 /** The finger has moved `translationX` since it took hold: the track follows, resisting past the ends. */
 export function pagerFollow(motion: PagerMotion, translationX: number): void {
   'worklet';

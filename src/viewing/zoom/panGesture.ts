@@ -4,13 +4,12 @@
 // under way, makes the drag the picture's: the pages go back to where they were.
 import { useMemo } from 'react';
 import { usePanGesture, type PanGesture, type PanGestureActiveEvent, type PanGestureConfig } from 'react-native-gesture-handler';
-import { cancelAnimation } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { fingerMoved, liftSpeed, restedMs, TOUCH_SLOP } from '@/core/touch';
 
 import { AT_SMALLEST, panLimits, resistedTranslation, swipeEndVelocity } from '../gestures';
-import { pagerCatch, pagerFollow, pagerHold, pagerRelease, pagerResume, type Pager, type PagerMotion } from '../Pager';
+import { pagerCatch, pagerFollow, pagerHold, pagerInPlace, pagerRelease, pagerResume, type Pager, type PagerMotion } from '../Pager';
 import type { FirstTaker } from '../useSwipeGesture';
 import { settlePan, settleTouched, stopPicture } from './settle';
 import { containedOf, type ZoomState } from './zoomState';
@@ -154,8 +153,7 @@ function follow(state: ZoomState, pages: PagerMotion, event: PanEvent): void {
   if (mode.get() === 'edge' && (event.translationX - take.x) * take.way < 0) {
     // The finger came back past where it took the pages: they are in place again, and the
     // picture pans on from its edge by as much as the finger has come back past that point.
-    cancelAnimation(pages.position);
-    pages.position.set(pages.index.get() * pages.stride.get());
+    pagerInPlace(pages);
     mode.set('pan');
     panBase.set({ x: state.x.get() - take.x, y: state.y.get() - event.translationY });
   }
